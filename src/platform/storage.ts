@@ -1,0 +1,19 @@
+// Key-value storage on the web: AsyncStorage (localStorage underneath).
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+export type KeyValueStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  /** Removes every key the app stores. */
+  clear(keys: readonly string[]): Promise<void>;
+};
+
+export const storage: KeyValueStorage = {
+  getItem: (key) => AsyncStorage.getItem(key),
+  setItem: (key, value) => AsyncStorage.setItem(key, value),
+  removeItem: (key) => AsyncStorage.removeItem(key),
+  clear: async (keys) => {
+    await AsyncStorage.multiRemove([...keys]);
+  },
+};

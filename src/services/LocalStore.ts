@@ -1,0 +1,71 @@
+// The app's private store: four keys, each value kept as its JSON text.
+// Operations run one after another, so a read that follows a clear always sees it done
+// (logout starts the clear without waiting; the login screen reads right after).
+import { log } from '../platform/log';
+import { storage } from '../platform/storage';
+
+export const STORE_KEYS = ['user_login', 'playerId', 'html', 'tempSpecimen'] as const;
+export type StoreKey = (typeof STORE_KEYS)[number];
+
+let tail: Promise<unknown> = Promise.resolve();
+
+function serial<T>(op: () => Promise<T>): Promise<T> {
+  const run = tail.then(op, op);
+  tail = run.catch(() => undefined);
+  return run;
+}
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Yields true, or nothing when the write failed (logged). */
+export function storeData(key: StoreKey, value: unknown): Promise<true | undefined> {
+  return serial(async () => {
+    try {
+      await storage.setItem(key, JSON.stringify(value));
+      return true as const;
+    } catch (e) {
+      log('error', messageOf(e));
+      return undefined;
+    }
+  });
+}
+
+/** Yields the decoded value; nothing when absent (silently) or unreadable (logged). */
+export function retrieveData<T = unknown>(key: StoreKey): Promise<T | undefined> {
+  return serial(async () => {
+    try {
+      const text = await storage.getItem(key);
+      if (text === null || text === undefined) return undefined;
+      return JSON.parse(text) as T;
+    } catch (e) {
+      log('error', messageOf(e));
+      return undefined;
+    }
+  });
+}
+
+export function clearStorage(): Promise<boolean> {
+  return serial(async () => {
+    try {
+      await storage.clear(STORE_KEYS);
+      return true;
+    } catch (e) {
+      log('error', messageOf(e));
+      return false;
+    }
+  });
+}
+
+export function removeItem(key: StoreKey): Promise<boolean> {
+  return serial(async () => {
+    try {
+      await storage.removeItem(key);
+      return true;
+    } catch (e) {
+      log('error', messageOf(e));
+      return false;
+    }
+  });
+}

@@ -1,0 +1,68 @@
+import { getToken } from './AuthApi';
+import { createServiceClient, pathOf, type Reply } from './http';
+import type { Body, Courier, Destination, OrderRecord, TrackingEntry } from './types';
+
+const client = createServiceClient(5000);
+
+type Id = string | number;
+
+async function get<T>(path: string): Promise<Reply<T>> {
+  return client.sendAuthorized(await getToken(), 'GET', path);
+}
+
+export function getDestination(unit: Id): Promise<Reply<Destination[]>> {
+  return get(pathOf('master/hf_destination/', unit));
+}
+
+export function getCourier(unit: Id): Promise<Reply<Courier[]>> {
+  return get(pathOf('master/shipper/', unit));
+}
+
+export async function createOrder(body: Body): Promise<Reply<string | number>> {
+  return client.sendAuthorized(await getToken(), 'POST', 'order/add', body);
+}
+
+/** The body comes first, the order id second. */
+export async function updateOrder(body: Body, orderId: Id): Promise<Reply> {
+  return client.sendAuthorized(await getToken(), 'PUT', pathOf('order/update/', orderId), body);
+}
+
+export async function deleteOrder(orderId: Id): Promise<Reply> {
+  return client.sendAuthorized(await getToken(), 'DELETE', pathOf('order/delete/', orderId));
+}
+
+export function getOrderDetail(orderId: Id): Promise<Reply<OrderRecord>> {
+  return get(pathOf('order/detail/', orderId));
+}
+
+export function getOrderList(unit: Id): Promise<Reply<OrderRecord[]>> {
+  return get(pathOf('order/list/', unit));
+}
+
+export function getOrderListLab(unit: Id): Promise<Reply<OrderRecord[]>> {
+  return get(pathOf('order/listlab/', unit));
+}
+
+export function getOrderListConfirmation(unit: Id, district: Id): Promise<Reply<OrderRecord[]>> {
+  return get(pathOf('pickup/confirmlist/', unit, district));
+}
+
+export function getOrderListPickup(unit: Id, district: Id): Promise<Reply<OrderRecord[]>> {
+  return get(pathOf('pickup/list/', unit, district));
+}
+
+export function getOrderListDelivered(unit: Id, district: Id): Promise<Reply<OrderRecord[]>> {
+  return get(pathOf('pickup/delivered/', unit, district));
+}
+
+export function getOrderListReceived(unit: Id): Promise<Reply<OrderRecord[]>> {
+  return get(pathOf('order/received/', unit));
+}
+
+export function getOrderListResult(unit: Id): Promise<Reply<OrderRecord[]>> {
+  return get(pathOf('result/list/', unit));
+}
+
+export function getTracking(orderId: Id): Promise<Reply<TrackingEntry[]>> {
+  return get(pathOf('tracking/', orderId));
+}
