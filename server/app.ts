@@ -1,0 +1,109 @@
+// The reference server: the whole REST contract of the app under /apitb on one SQLite
+// file, plus the exported web app. `buildServer` is shared by main.ts and the tests.
+import type { Database } from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { openDatabase } from './db/openDatabase';
+import { createApi } from './http/api';
+import { serveWebApp } from './http/webApp';
+import { registerAuthRoutes } from './routes/authRoutes';
+import { registerMasterRoutes } from './routes/masterRoutes';
+import { registerNotificationRoutes } from './routes/notificationRoutes';
+import { registerOrderRoutes } from './routes/orderRoutes';
+import { registerSpecimenRoutes } from './routes/specimenRoutes';
+import { seedDatabase, type SeedKind } from './seed/seedDatabase';
+
+export type ServerOptions = {
+  /** The SQLite file; ":memory:" for a throw-away database. */
+  dbFile: string;
+  clientKey: string;
+  /** What a new database is filled with; an existing one is never seeded again. */
+  seed: SeedKind;
+  tokenTtlDays: number;
+  /** The exported web app; served only when it holds an index.html. */
+  webDir?: string;
+  /** The clock, replaceable in tests. */
+  now?: () => Date;
+  /** Where the request log goes; one line per request. */
+  log?: (line: string) => void;
+};
+
+export type VelmoraServer = FastifyInstance & {
+  db: Database;
+  seeded: boolean;
+  servesWebApp: boolean;
+};
+
+const BODY_LIMIT = 100 * 1024;
+
+export function buildServer(options: ServerOptions): VelmoraServer {
+  const now = options.now ?? (() => new Date());
+  const log = options.log ?? ((line: string) => console.log(line));
+  const { db, isNew } = openDatabase(options.dbFile);
+  if (isNew) seedDatabase(db, options.seed, now());
+
+  // Fastify's own logger would write request details; the hook below writes only what is safe.
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+
+  // GET and DELETE arrive with the JSON content type and no body: that is no body, not an error.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  // The API speaks JSON only: any other body type is answered 415.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
+    parseJson(request, body as string, done);
+  });
+
+  app.addHook('onResponse', (request, reply, done) => {
+    const path = request.url.split('?')[0];
+    const envelope =
+      request.envelopeStatus && request.envelopeStatus !== 200
+        ? ` [${request.envelopeStatus}]`
+        : '';
+    log(
+      `${request.method} ${path} ${reply.statusCode}${envelope} ${reply.elapsedTime.toFixed(1)}ms`,
+    );
+    done();
+  });
+
+  app.setErrorHandler(
+    (error: { statusCode?: number; code?: string; message: string }, request, reply) => {
+      const status =
+        error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+          ? error.statusCode
+          : 500;
+      if (status === 500)
+        log(`error ${request.method} ${request.url.split('?')[0]}: ${error.message}`);
+      const message =
+        status === 413
+          ? 'Isi permintaan terlalu besar'
+          : status === 415
+            ? 'Gunakan Content-Type application/json'
+            : status === 400
+              ? 'Isi permintaan bukan JSON yang valid'
+              : status === 500
+                ? 'Terjadi kesalahan pada server'
+                : error.message;
+      return reply.code(status).send({ status, message });
+    },
+  );
+
+  const api = createApi(app, {
+    db,
+    now,
+    clientKey: options.clientKey,
+    tokenTtlDays: options.tokenTtlDays,
+  });
+  registerAuthRoutes(api);
+  registerMasterRoutes(api);
+  registerOrderRoutes(api);
+  registerSpecimenRoutes(api);
+  registerNotificationRoutes(api);
+  const servesWebApp = serveWebApp(app, options.webDir);
+
+  app.addHook('onClose', (_instance, done) => {
+    db.close();
+    done();
+  });
+
+  return Object.assign(app, { db, seeded: isNew, servesWebApp }) as VelmoraServer;
+}

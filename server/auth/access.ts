@@ -1,0 +1,108 @@
+// Who may touch what. A facility user works on the orders its unit sends (sender role)
+// or receives (laboratory role); a courier only on the orders assigned to it. Path
+// parameters naming a unit, a district or a user must be the caller's own.
+import type { Database } from 'better-sqlite3';
+import { tokenFromHeader, tokenHash } from './tokens';
+import { badInput, forbidden, notFound, unauthorized } from '../lib/refusal';
+
+export type Caller = {
+  user_id: number;
+  user_name: string;
+  user_fname: string;
+  group_id: '6' | '7';
+  unit_id: number;
+  unit_name: string;
+  unit_kind: 'facility' | 'courier';
+  unit_role: '1' | '2' | '3' | null;
+  district_code: string;
+  token_hash: string;
+};
+
+/** The order members every access rule reads. */
+export type OrderKeys = {
+  order_id: number;
+  order_hf_sender: number;
+  order_hf_recipient: number;
+  order_shipper_id: number;
+  order_status: string;
+  order_approved: string;
+};
+
+export function callerFromToken(db: Database, header: string | undefined, now: Date): Caller {
+  const token = tokenFromHeader(header);
+  if (!token) throw unauthorized('Token tidak ada, silakan login kembali');
+  const caller = db
+    .prepare(
+      `SELECT u.user_id, u.user_name, u.user_fname, u.group_id, u.unit_id,
+              un.unit_name, un.unit_kind, un.unit_role, un.district_code, s.token_hash
+         FROM sessions s
+         JOIN users u ON u.user_id = s.user_id
+         JOIN units un ON un.unit_id = u.unit_id
+        WHERE s.token_hash = ? AND s.expires_at > ?`,
+    )
+    .get(tokenHash(token), now.toISOString()) as Caller | undefined;
+  if (!caller) throw unauthorized('Sesi sudah berakhir, silakan login kembali');
+  return caller;
+}
+
+export const isCourier = (c: Caller) => c.group_id === '7' && c.unit_kind === 'courier';
+export const isSender = (c: Caller) =>
+  c.group_id === '6' && (c.unit_role === '1' || c.unit_role === '3');
+export const isLab = (c: Caller) =>
+  c.group_id === '6' && (c.unit_role === '2' || c.unit_role === '3');
+
+export function requireSender(c: Caller): void {
+  if (!isSender(c)) throw forbidden('Hanya fasyankes pengirim yang dapat melakukan ini');
+}
+export function requireLab(c: Caller): void {
+  if (!isLab(c)) throw forbidden('Hanya laboratorium penerima yang dapat melakukan ini');
+}
+export function requireCourier(c: Caller): void {
+  if (!isCourier(c)) throw forbidden('Hanya kurir yang dapat melakukan ini');
+}
+
+const UNIT = /^[1-9]\d{0,11}$/;
+
+/** The unit in the path must be the caller's own. */
+export function requireOwnUnit(c: Caller, param: string | undefined): void {
+  if (param === undefined || !UNIT.test(param)) throw badInput('Unit tidak valid');
+  if (Number(param) !== c.unit_id) throw forbidden('Unit ini bukan unit Anda');
+}
+
+/** The district in the path must be the caller's own. */
+export function requireOwnDistrict(c: Caller, param: string | undefined): void {
+  if (param === undefined || !UNIT.test(param)) throw badInput('Wilayah tidak valid');
+  if (param !== c.district_code) throw forbidden('Wilayah ini bukan wilayah Anda');
+}
+
+export const sendsOrder = (c: Caller, o: OrderKeys) =>
+  isSender(c) && o.order_hf_sender === c.unit_id;
+// A draft belongs to its sender alone until it is sent.
+export const receivesOrder = (c: Caller, o: OrderKeys) =>
+  isLab(c) && o.order_hf_recipient === c.unit_id && o.order_status !== '0';
+export const carriesOrder = (c: Caller, o: OrderKeys) =>
+  isCourier(c) && o.order_shipper_id === c.unit_id && o.order_status !== '0';
+
+export function orderKeys(db: Database, orderId: number): OrderKeys {
+  const order = db
+    .prepare(
+      `SELECT order_id, order_hf_sender, order_hf_recipient, order_shipper_id,
+              order_status, order_approved
+         FROM orders WHERE order_id = ?`,
+    )
+    .get(orderId) as OrderKeys | undefined;
+  if (!order) throw notFound('Order tidak ditemukan');
+  return order;
+}
+
+/** Any party of the order may read it. */
+export function requireOrderParty(c: Caller, o: OrderKeys): void {
+  if (!sendsOrder(c, o) && !receivesOrder(c, o) && !carriesOrder(c, o)) {
+    throw forbidden('Order ini bukan milik unit Anda');
+  }
+}
+
+/** Patients' data: the sender and the receiving laboratory, never the courier. */
+export function requireClinicalParty(c: Caller, o: OrderKeys): void {
+  if (!sendsOrder(c, o) && !receivesOrder(c, o)) throw forbidden('Order ini bukan milik unit Anda');
+}

@@ -1,0 +1,53 @@
+// Passwords are kept only as salted scrypt hashes: "scrypt$N$r$p$salt$hash" (base64url).
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, createHash } from 'node:crypto';
+
+const N = 16384;
+const R = 8;
+const P = 1;
+const KEY_LENGTH = 32;
+
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16);
+  const key = scryptSync(password, salt, KEY_LENGTH, { N, r: R, p: P });
+  return ['scrypt', N, R, P, salt.toString('base64url'), key.toString('base64url')].join('$');
+}
+
+export function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, KEY_LENGTH, { N, r: R, p: P }, (err, key) => {
+      if (err) reject(err);
+      else
+        resolve(
+          ['scrypt', N, R, P, salt.toString('base64url'), key.toString('base64url')].join('$'),
+        );
+    });
+  });
+}
+
+// Checked against when the user name is unknown, so both cases cost the same time.
+const DUMMY_HASH = hashPasswordSync(randomBytes(12).toString('hex'));
+
+/** Runs off the event loop; an unknown user (hash undefined) costs as long as a known one. */
+export function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
+  const parts = (stored ?? DUMMY_HASH).split('$');
+  const [kind, n, r, p, salt, key] = parts;
+  if (kind !== 'scrypt' || parts.length !== 6) return Promise.resolve(false);
+  const expected = Buffer.from(key, 'base64url');
+  return new Promise((resolve) => {
+    scrypt(
+      password,
+      Buffer.from(salt, 'base64url'),
+      expected.length,
+      { N: Number(n), r: Number(r), p: Number(p) },
+      (err, derived) => {
+        resolve(!err && stored !== undefined && timingSafeEqual(derived, expected));
+      },
+    );
+  });
+}
+
+/** The digest the app compares an old password with; computed at login, never stored. */
+export function md5Hex(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex');
+}

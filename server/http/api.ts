@@ -1,0 +1,114 @@
+// The route wrapper every endpoint goes through: client key, token, body shape, and the
+// envelope. Handlers return the `response` or throw a Refusal.
+import { timingSafeEqual } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { callerFromToken, type Caller } from '../auth/access';
+import { bodyOf, type Body } from '../lib/input';
+import { Refusal, unauthorized } from '../lib/refusal';
+
+export type ApiContext = {
+  db: Database;
+  now: () => Date;
+  clientKey: string;
+  tokenTtlDays: number;
+};
+
+export type Params = Record<string, string | undefined>;
+
+export type OpenRequest = {
+  params: Params;
+  body: Body;
+  ctx: ApiContext;
+  headers: FastifyRequest['headers'];
+};
+export type AuthedRequest = OpenRequest & { caller: Caller };
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export type Api = {
+  get(path: string, handler: (r: AuthedRequest) => unknown): void;
+  post(path: string, handler: (r: AuthedRequest) => unknown): void;
+  put(path: string, handler: (r: AuthedRequest) => unknown): void;
+  delete(path: string, handler: (r: AuthedRequest) => unknown): void;
+  /** Without a token (login, logout); the client key is still required. */
+  openPost(path: string, handler: (r: OpenRequest) => unknown): void;
+};
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The envelope status of the reply, for the request log. */
+    envelopeStatus: number;
+  }
+}
+
+export const API_PREFIX = '/apitb';
+
+function keyMatches(sent: unknown, expected: string): boolean {
+  if (typeof sent !== 'string') return false;
+  const a = Buffer.from(sent);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** The success test of the app rejects null, false, 0 and ""; a write must never answer those. */
+function assertPresent(response: unknown, url: string): void {
+  if (
+    response === undefined ||
+    response === null ||
+    response === false ||
+    response === 0 ||
+    response === ''
+  ) {
+    throw new Error(`handler of ${url} answered no response`);
+  }
+}
+
+export function createApi(app: FastifyInstance, ctx: ApiContext): Api {
+  app.decorateRequest('envelopeStatus', 0);
+
+  function register(
+    method: Method,
+    path: string,
+    authed: boolean,
+    handler: (r: AuthedRequest) => unknown,
+  ) {
+    const url = `${API_PREFIX}/${path}`;
+    app.route({
+      method,
+      url,
+      handler: async (request) => {
+        try {
+          if (!keyMatches(request.headers.xkey, ctx.clientKey)) {
+            throw unauthorized('Kunci aplikasi (xkey) tidak valid');
+          }
+          const caller = authed
+            ? callerFromToken(ctx.db, request.headers.authorization, ctx.now())
+            : (undefined as unknown as Caller);
+          const response = await handler({
+            params: request.params as Params,
+            body: bodyOf(request.body),
+            ctx,
+            headers: request.headers,
+            caller,
+          });
+          assertPresent(response, url);
+          request.envelopeStatus = 200;
+          return { status: 200, response };
+        } catch (e) {
+          if (!(e instanceof Refusal)) throw e;
+          request.envelopeStatus = e.status;
+          return { status: e.status, message: e.message };
+        }
+      },
+    });
+  }
+
+  return {
+    get: (path, h) => register('GET', path, true, h),
+    post: (path, h) => register('POST', path, true, h),
+    put: (path, h) => register('PUT', path, true, h),
+    delete: (path, h) => register('DELETE', path, true, h),
+    openPost: (path, h) => register('POST', path, false, h as (r: AuthedRequest) => unknown),
+  };
+}

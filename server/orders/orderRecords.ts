@@ -1,0 +1,60 @@
+// The order record as lists and the detail send it: the order's own members, the names
+// of the three units and the number of specimens.
+import type { Database } from 'better-sqlite3';
+import { jakartaDateTime, jakartaDay } from '../lib/jakartaTime';
+import { textRecord } from '../lib/textRecord';
+
+const ORDER_SELECT = `
+  SELECT o.order_id, o.order_number, o.order_date, o.order_status, o.order_approved,
+         (SELECT COUNT(*) FROM specimens s WHERE s.specimen_order_id = o.order_id) AS total_specimen,
+         lab.unit_name AS faskes_penerima, sender.unit_name AS faskes_pengirim,
+         courier.unit_name AS shipper_name, courier.unit_phone AS shipper_phnumber,
+         o.order_hf_sender, o.order_hf_recipient, o.order_shipper_id,
+         o.order_date_pickup_confirm, o.order_date_pickup, o.order_pickup_info,
+         o.order_date_delivered, o.order_delivered_info, o.order_date_received,
+         o.order_date_finished
+    FROM orders o
+    JOIN units sender ON sender.unit_id = o.order_hf_sender
+    JOIN units lab ON lab.unit_id = o.order_hf_recipient
+    JOIN units courier ON courier.unit_id = o.order_shipper_id`;
+
+export type OrderRecordOut = Record<string, string>;
+
+function toRecord(row: Record<string, unknown>): OrderRecordOut {
+  const record = textRecord(row);
+  // Stored as the instant the app sent; shown as its calendar day in Jakarta.
+  record.order_date = jakartaDay(String(row.order_date));
+  if (row.order_date_pickup_confirm) {
+    record.order_date_pickup_confirm = jakartaDateTime(String(row.order_date_pickup_confirm));
+  }
+  if (row.order_date_finished)
+    record.order_date_finished = jakartaDateTime(String(row.order_date_finished));
+  return record;
+}
+
+export function orderRecord(db: Database, orderId: number): OrderRecordOut | undefined {
+  const row = db.prepare(`${ORDER_SELECT} WHERE o.order_id = ?`).get(orderId) as
+    Record<string, unknown> | undefined;
+  return row && toRecord(row);
+}
+
+/** The lists, newest first; each filter is fixed SQL with bound values. */
+const LISTS = {
+  sent: `${ORDER_SELECT} WHERE o.order_hf_sender = ? ORDER BY o.order_id DESC`,
+  addressed: `${ORDER_SELECT} WHERE o.order_hf_recipient = ? AND o.order_status <> '0' ORDER BY o.order_id DESC`,
+  // A rejected order went back to its sender: it is not on its way to the laboratory.
+  toReceive: `${ORDER_SELECT} WHERE o.order_hf_recipient = ? AND o.order_status IN ('1','2','3','4')
+                AND o.order_approved <> '2' ORDER BY o.order_id DESC`,
+  awaitingResults: `${ORDER_SELECT} WHERE o.order_hf_recipient = ? AND o.order_status = '5' ORDER BY o.order_id DESC`,
+  toPlan: `${ORDER_SELECT} WHERE o.order_shipper_id = ? AND o.order_status = '1' ORDER BY o.order_id DESC`,
+  toPickUp: `${ORDER_SELECT} WHERE o.order_shipper_id = ? AND o.order_status = '2'
+                AND o.order_approved <> '2' ORDER BY o.order_id DESC`,
+  onTheWay: `${ORDER_SELECT} WHERE o.order_shipper_id = ? AND o.order_status = '3' ORDER BY o.order_id DESC`,
+} as const;
+
+export type OrderListKind = keyof typeof LISTS;
+
+export function orderList(db: Database, kind: OrderListKind, unitId: number): OrderRecordOut[] {
+  const rows = db.prepare(LISTS[kind]).all(unitId) as Record<string, unknown>[];
+  return rows.map(toRecord);
+}

@@ -1,0 +1,346 @@
+// The order statuses and every transition between them. Each transition is one
+// immediate transaction that re-reads the order, checks its status and preconditions,
+// writes the change, a tracking entry and the notifications: of two couriers confirming
+// at once, the second finds the status already moved and is refused.
+import type { Database } from 'better-sqlite3';
+import {
+  carriesOrder,
+  orderKeys,
+  receivesOrder,
+  sendsOrder,
+  type Caller,
+  type OrderKeys,
+} from '../auth/access';
+import { optionalText, requiredDay, requiredInstant, textOf, type Body } from '../lib/input';
+import { jakartaDateTime } from '../lib/jakartaTime';
+import { badInput, conflict, forbidden } from '../lib/refusal';
+import { addTracking, notifyUnits, orderParties, type OrderParties } from './orderEvents';
+
+export const STATUS_TITLES: Record<string, string> = {
+  '0': 'Draft',
+  '1': 'Menunggu Konfirmasi',
+  '2': 'Dikonfirmasi',
+  '3': 'Diambil',
+  '4': 'Terkirim',
+  '5': 'Diterima',
+  '6': 'Result available',
+};
+
+export const isRejected = (o: Pick<OrderKeys, 'order_approved'>) => o.order_approved === '2';
+
+/** A draft, or a rejected order back with its sender, may still be changed. */
+export const isEditable = (o: Pick<OrderKeys, 'order_status' | 'order_approved'>) =>
+  o.order_status === '0' || (o.order_status === '2' && isRejected(o));
+
+type Move = {
+  to: string;
+  /** Whether the order, as it stands inside the transaction, may take this step. */
+  allowed: (o: OrderKeys) => boolean;
+  refusal: string;
+  /** Further preconditions, checked inside the same transaction. */
+  check?: (db: Database, orderId: number) => void;
+  set: Record<string, string | null>;
+  tracking: (p: OrderParties) => string;
+  message: (p: OrderParties) => string;
+  notify: (p: OrderParties) => number[];
+};
+
+// Column names come only from the transitions below, never from a request.
+function move(db: Database, orderId: number, m: Move, at: Date): void {
+  db.transaction(() => {
+    const current = orderKeys(db, orderId);
+    if (!m.allowed(current)) {
+      throw conflict(
+        `${m.refusal} (status sekarang: ${STATUS_TITLES[current.order_status] ?? '-'})`,
+      );
+    }
+    m.check?.(db, orderId);
+    const columns = Object.keys(m.set);
+    const assignments = columns.map((c) => `, ${c} = ?`).join('');
+    const changed = db
+      .prepare(
+        `UPDATE orders SET order_status = ?${assignments}, order_updated_at = ?
+          WHERE order_id = ? AND order_status = ? AND order_approved = ?`,
+      )
+      .run(
+        m.to,
+        ...columns.map((c) => m.set[c]),
+        at.toISOString(),
+        orderId,
+        current.order_status,
+        current.order_approved,
+      );
+    if (changed.changes !== 1) throw conflict(m.refusal);
+    const parties = orderParties(db, orderId);
+    addTracking(db, orderId, m.to, m.tracking(parties), at);
+    notifyUnits(db, m.notify(parties), orderId, m.message(parties), at);
+  }).immediate();
+}
+
+const senderAndLab = (p: OrderParties) => [p.sender, p.lab];
+const withNote = (text: string, note: string | undefined) =>
+  note ? `${text}. Catatan: ${note}` : text;
+
+function specimenCount(db: Database, orderId: number): number {
+  return (
+    db.prepare('SELECT COUNT(*) AS n FROM specimens WHERE specimen_order_id = ?').get(orderId) as {
+      n: number;
+    }
+  ).n;
+}
+
+function requireAllSpecimens(
+  db: Database,
+  orderId: number,
+  table: 'feedback' | 'results',
+  message: string,
+) {
+  if (specimenCount(db, orderId) === 0) throw conflict('Order belum memiliki spesimen');
+  const missing = db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM specimens s
+        WHERE s.specimen_order_id = ?
+          AND NOT EXISTS (SELECT 1 FROM ${table} x WHERE x.specimen_id = s.specimen_id)`,
+    )
+    .get(orderId) as { n: number };
+  if (missing.n > 0) throw conflict(`${message} (${missing.n} spesimen belum)`);
+}
+
+/** "0" (or a rejected "2") to "1": the sender sends the order; the rejected mark is cleared. */
+export function sendOrder(db: Database, caller: Caller, orderId: number, at: Date): void {
+  const order = orderKeys(db, orderId);
+  if (!sendsOrder(caller, order))
+    throw forbidden('Hanya pengirim order yang dapat mengirim order ini');
+  move(
+    db,
+    orderId,
+    {
+      to: '1',
+      allowed: isEditable,
+      refusal: 'Order ini sudah dikirim',
+      check: (d, id) => {
+        if (specimenCount(d, id) === 0)
+          throw conflict('Tambahkan minimal satu spesimen sebelum mengirim order');
+      },
+      // A re-sent order starts its journey anew.
+      set: {
+        order_approved: '0',
+        order_date_pickup_confirm: null,
+        order_date_pickup: null,
+        order_pickup_info: null,
+      },
+      tracking: (p) => `Menunggu Konfirmasi: order dikirim oleh ${p.sender_name} ke ${p.lab_name}`,
+      message: (p) =>
+        `Order ${p.order_number} dari ${p.sender_name} dikirim ke ${p.lab_name} dan menunggu konfirmasi kurir.`,
+      notify: (p) => [p.sender, p.lab, p.courier],
+    },
+    at,
+  );
+}
+
+function requireCarrier(db: Database, caller: Caller, orderId: number): void {
+  const order = orderKeys(db, orderId);
+  if (!carriesOrder(caller, order)) throw forbidden('Order ini tidak ditugaskan kepada Anda');
+}
+
+function requireReceiver(db: Database, caller: Caller, orderId: number): void {
+  const order = orderKeys(db, orderId);
+  if (!receivesOrder(caller, order))
+    throw forbidden('Order ini tidak ditujukan ke laboratorium Anda');
+}
+
+/** "1" to "2": the assigned courier plans the pickup. */
+export function confirmPlan(
+  db: Database,
+  caller: Caller,
+  orderId: number,
+  body: Body,
+  at: Date,
+): void {
+  requireCarrier(db, caller, orderId);
+  const planned = requiredInstant(body, 'order_date_pickup_confirm', 'Rencana pengambilan');
+  const plannedText = jakartaDateTime(planned).slice(0, 16);
+  move(
+    db,
+    orderId,
+    {
+      to: '2',
+      allowed: (o) => o.order_status === '1',
+      refusal: 'Order ini tidak sedang menunggu konfirmasi kurir',
+      set: { order_date_pickup_confirm: planned },
+      tracking: (p) =>
+        `Dikonfirmasi: kurir ${p.courier_name} merencanakan pengambilan ${plannedText}`,
+      message: (p) =>
+        `Kurir ${p.courier_name} mengonfirmasi rencana pengambilan order ${p.order_number} pada ${plannedText}.`,
+      notify: senderAndLab,
+    },
+    at,
+  );
+}
+
+/** "2" to "3": the assigned courier picked the package up. */
+export function confirmPickup(
+  db: Database,
+  caller: Caller,
+  orderId: number,
+  body: Body,
+  at: Date,
+): void {
+  requireCarrier(db, caller, orderId);
+  const day = requiredDay(body, 'order_date_pickup', 'Tanggal pengambilan');
+  const note = optionalText(body, 'order_pickup_info', 'Informasi pengambilan', 500);
+  move(
+    db,
+    orderId,
+    {
+      to: '3',
+      allowed: (o) => o.order_status === '2' && !isRejected(o),
+      refusal: 'Order ini belum dikonfirmasi untuk diambil',
+      set: { order_date_pickup: day, order_pickup_info: note ?? null },
+      tracking: (p) => withNote(`Diambil: paket diambil oleh kurir ${p.courier_name}`, note),
+      message: (p) => `Paket order ${p.order_number} telah diambil oleh kurir ${p.courier_name}.`,
+      notify: senderAndLab,
+    },
+    at,
+  );
+}
+
+/** "3" to "4": the assigned courier delivered the package to the laboratory. */
+export function confirmArrival(
+  db: Database,
+  caller: Caller,
+  orderId: number,
+  body: Body,
+  at: Date,
+): void {
+  requireCarrier(db, caller, orderId);
+  const day = requiredDay(body, 'order_date_delivered', 'Tanggal sampai');
+  const note = optionalText(body, 'order_delivered_info', 'Informasi penerimaan', 500);
+  move(
+    db,
+    orderId,
+    {
+      to: '4',
+      allowed: (o) => o.order_status === '3',
+      refusal: 'Order ini belum diambil kurir',
+      set: { order_date_delivered: day, order_delivered_info: note ?? null },
+      tracking: (p) => withNote(`Terkirim: paket sampai di ${p.lab_name}`, note),
+      message: (p) => `Paket order ${p.order_number} telah sampai di ${p.lab_name}.`,
+      notify: senderAndLab,
+    },
+    at,
+  );
+}
+
+/** "1".."4" to "5": the laboratory receives the package once every specimen has its feedback. */
+export function receiveOrder(
+  db: Database,
+  caller: Caller,
+  orderId: number,
+  body: Body,
+  at: Date,
+): void {
+  requireReceiver(db, caller, orderId);
+  const day = requiredDay(body, 'order_date_received', 'Tanggal diterima');
+  move(
+    db,
+    orderId,
+    {
+      to: '5',
+      allowed: (o) => ['1', '2', '3', '4'].includes(o.order_status) && !isRejected(o),
+      refusal: 'Order ini tidak sedang dalam pengiriman',
+      check: (d, id) =>
+        requireAllSpecimens(
+          d,
+          id,
+          'feedback',
+          'Isi feedback seluruh spesimen sebelum menerima paket',
+        ),
+      set: { order_date_received: day },
+      tracking: (p) => `Diterima: paket diterima oleh ${p.lab_name}`,
+      message: (p) => `Paket order ${p.order_number} telah diterima oleh ${p.lab_name}.`,
+      notify: senderAndLab,
+    },
+    at,
+  );
+}
+
+/** "5" to "6": the laboratory closes the order once every specimen has its result. */
+export function finishOrder(db: Database, caller: Caller, orderId: number, at: Date): void {
+  requireReceiver(db, caller, orderId);
+  move(
+    db,
+    orderId,
+    {
+      to: '6',
+      allowed: (o) => o.order_status === '5',
+      refusal: 'Order ini belum diterima laboratorium',
+      check: (d, id) =>
+        requireAllSpecimens(d, id, 'results', 'Masukkan hasil seluruh spesimen terlebih dahulu'),
+      set: { order_date_finished: at.toISOString() },
+      tracking: () => 'Result available: hasil pemeriksaan tersedia',
+      message: (p) => `Hasil pemeriksaan order ${p.order_number} sudah tersedia.`,
+      notify: senderAndLab,
+    },
+    at,
+  );
+}
+
+/** The rejected mark is set by the service side alone (the app never writes it). */
+export function rejectOrder(db: Database, orderId: number, reason: string, at: Date): void {
+  move(
+    db,
+    orderId,
+    {
+      to: '2',
+      allowed: (o) => o.order_status === '2' && !isRejected(o),
+      refusal: 'Hanya order yang sudah dikonfirmasi yang dapat ditolak',
+      set: { order_approved: '2' },
+      tracking: (p) => `Ditolak: order dikembalikan ke ${p.sender_name}. Alasan: ${reason}`,
+      message: (p) =>
+        `Order ${p.order_number} ditolak: ${reason}. Silakan perbaiki dan kirim ulang.`,
+      notify: (p) => [p.sender, p.lab, p.courier],
+    },
+    at,
+  );
+}
+
+/** The status changes that arrive through order/update. */
+export function updateOrderStatus(
+  db: Database,
+  caller: Caller,
+  orderId: number,
+  body: Body,
+  at: Date,
+): void {
+  switch (textOf(body.order_status)) {
+    case '1':
+      return sendOrder(db, caller, orderId, at);
+    case '4':
+      return confirmArrival(db, caller, orderId, body, at);
+    case '5':
+      return receiveOrder(db, caller, orderId, body, at);
+    case '6':
+      return finishOrder(db, caller, orderId, at);
+    default:
+      throw badInput('order_status tidak valid: gunakan 1, 4, 5 atau 6');
+  }
+}
+
+/** The courier's confirmations that arrive through pickup/confirm. */
+export function updatePickupStatus(
+  db: Database,
+  caller: Caller,
+  orderId: number,
+  body: Body,
+  at: Date,
+): void {
+  switch (textOf(body.order_status)) {
+    case '2':
+      return confirmPlan(db, caller, orderId, body, at);
+    case '3':
+      return confirmPickup(db, caller, orderId, body, at);
+    default:
+      throw badInput('order_status tidak valid: gunakan 2 atau 3');
+  }
+}

@@ -1,0 +1,105 @@
+import { forbidden, badInput, unauthorized } from '../lib/refusal';
+import { hashPassword, md5Hex, verifyPassword } from '../auth/passwords';
+import { newToken, tokenFromHeader, tokenHash } from '../auth/tokens';
+import { optionalText } from '../lib/input';
+import type { Api } from '../http/api';
+
+const DAY = 86_400_000;
+
+type UserRow = {
+  user_id: number;
+  user_name: string;
+  user_fname: string;
+  group_id: string;
+  unit_id: number;
+  password_hash: string;
+  unit_name: string;
+  unit_role: string | null;
+  district_code: string;
+};
+
+export function registerAuthRoutes(api: Api): void {
+  api.openPost('login', async ({ body, ctx: { db, now, tokenTtlDays } }) => {
+    const name = body.user_name;
+    const password = body.user_password;
+    if (typeof name !== 'string' || typeof password !== 'string' || !name.trim() || !password) {
+      throw badInput('User name dan password wajib diisi');
+    }
+    if (name.length > 100 || password.length > 256)
+      throw unauthorized('User name atau password salah');
+    const playerId = optionalText(body, 'user_playerid', 'user_playerid', 200) ?? '';
+    const user = db
+      .prepare(
+        `SELECT u.user_id, u.user_name, u.user_fname, u.group_id, u.unit_id, u.password_hash,
+                un.unit_name, un.unit_role, un.district_code
+           FROM users u JOIN units un ON un.unit_id = u.unit_id
+          WHERE u.user_name = ?`,
+      )
+      .get(name.trim()) as UserRow | undefined;
+    if (!(await verifyPassword(password, user?.password_hash)) || !user) {
+      throw unauthorized('User name atau password salah');
+    }
+
+    const token = newToken();
+    const at = now();
+    db.transaction(() => {
+      db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(at.toISOString());
+      db.prepare(
+        'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+      ).run(
+        tokenHash(token),
+        user.user_id,
+        at.toISOString(),
+        new Date(at.getTime() + tokenTtlDays * DAY).toISOString(),
+      );
+      db.prepare('UPDATE users SET user_playerid = ? WHERE user_id = ?').run(
+        playerId,
+        user.user_id,
+      );
+    })();
+
+    return {
+      token,
+      user_name: user.user_name,
+      // The app checks an old password against this digest; it is computed here and kept nowhere.
+      user_passwd: md5Hex(password),
+      user_fname: user.user_fname,
+      hf_name: user.unit_name,
+      group_id: user.group_id,
+      user_hf_group: user.unit_role ?? '',
+      user_unit: String(user.unit_id),
+      user_district: user.district_code,
+      user_playerid: playerId,
+    };
+  });
+
+  // The app sends no token with a logout: only a token that comes along is ended, so a
+  // logout can never end anyone else's session.
+  api.openPost('login/logout', ({ headers, ctx: { db } }) => {
+    const token = tokenFromHeader(headers.authorization);
+    if (token) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
+    return true;
+  });
+
+  api.put('user/chpassword/:user', async ({ params, body, caller, ctx: { db, now } }) => {
+    if ((params.user ?? '').toLowerCase() !== caller.user_name.toLowerCase()) {
+      throw forbidden('Anda hanya dapat mengubah password Anda sendiri');
+    }
+    const password = body.newpassword;
+    if (typeof password !== 'string' || password.length < 6 || password.length > 128) {
+      throw badInput('Password baru harus 6 sampai 128 karakter');
+    }
+    const hash = await hashPassword(password);
+    db.transaction(() => {
+      db.prepare(
+        'UPDATE users SET password_hash = ?, password_changed_at = ? WHERE user_id = ?',
+      ).run(hash, now().toISOString(), caller.user_id);
+      // Other devices logged in with the old password are signed out; this one stays.
+      db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(
+        caller.user_id,
+        caller.token_hash,
+      );
+    })();
+    return true;
+  });
+}

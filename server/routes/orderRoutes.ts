@@ -1,0 +1,100 @@
+import {
+  orderKeys,
+  requireCourier,
+  requireLab,
+  requireOrderParty,
+  requireOwnDistrict,
+  requireOwnUnit,
+  requireSender,
+  type Caller,
+} from '../auth/access';
+import type { Api, Params } from '../http/api';
+import { idParam, isBlank } from '../lib/input';
+import { createOrder, deleteOrder, updateOrderBody } from '../orders/orderDrafts';
+import { orderList, orderRecord, type OrderListKind } from '../orders/orderRecords';
+import { updateOrderStatus, updatePickupStatus } from '../orders/orderStatus';
+import type { Database } from 'better-sqlite3';
+
+function facilityList(kind: OrderListKind, role: (c: Caller) => void) {
+  return ({
+    params,
+    caller,
+    ctx: { db },
+  }: {
+    params: Params;
+    caller: Caller;
+    ctx: { db: Database };
+  }) => {
+    requireOwnUnit(caller, params.unit);
+    role(caller);
+    return orderList(db, kind, caller.unit_id);
+  };
+}
+
+function courierList(kind: OrderListKind) {
+  return ({
+    params,
+    caller,
+    ctx: { db },
+  }: {
+    params: Params;
+    caller: Caller;
+    ctx: { db: Database };
+  }) => {
+    requireCourier(caller);
+    requireOwnUnit(caller, params.unit);
+    requireOwnDistrict(caller, params.district);
+    return orderList(db, kind, caller.unit_id);
+  };
+}
+
+export function registerOrderRoutes(api: Api): void {
+  api.post('order/add', ({ body, caller, ctx: { db, now } }) =>
+    createOrder(db, caller, body, now()),
+  );
+
+  // One path for two kinds of body: a status change, or the order body of a draft.
+  api.put('order/update/:id', ({ params, body, caller, ctx: { db, now } }) => {
+    const orderId = idParam(params.id, 'ID order');
+    if (!isBlank(body.order_status)) updateOrderStatus(db, caller, orderId, body, now());
+    else updateOrderBody(db, caller, orderId, body, now());
+    return true;
+  });
+
+  api.delete('order/delete/:id', ({ params, caller, ctx: { db } }) => {
+    deleteOrder(db, caller, idParam(params.id, 'ID order'));
+    return true;
+  });
+
+  api.get('order/detail/:id', ({ params, caller, ctx: { db } }) => {
+    const orderId = idParam(params.id, 'ID order');
+    requireOrderParty(caller, orderKeys(db, orderId));
+    return orderRecord(db, orderId)!;
+  });
+
+  api.get('tracking/:id', ({ params, caller, ctx: { db } }) => {
+    const orderId = idParam(params.id, 'ID order');
+    requireOrderParty(caller, orderKeys(db, orderId));
+    // Newest first: the last entry is the order's creation.
+    return db
+      .prepare(
+        `SELECT CAST(tracking_id AS TEXT) AS status_id, order_status, status_date_update, status_description
+           FROM tracking WHERE order_id = ? ORDER BY tracking_id DESC`,
+      )
+      .all(orderId);
+  });
+
+  api.get('order/list/:unit', facilityList('sent', requireSender));
+  api.get('order/listlab/:unit', facilityList('addressed', requireLab));
+  api.get('order/received/:unit', facilityList('toReceive', requireLab));
+  api.get('result/list/:unit', facilityList('awaitingResults', requireLab));
+
+  api.get('pickup/confirmlist/:unit/:district', courierList('toPlan'));
+  api.get('pickup/list/:unit/:district', courierList('toPickUp'));
+  api.get('pickup/delivered/:unit/:district', courierList('onTheWay'));
+
+  api.put('pickup/confirm/:id', ({ params, body, caller, ctx: { db, now } }) => {
+    updatePickupStatus(db, caller, idParam(params.id, 'ID order'), body, now());
+    return true;
+  });
+}

@@ -1,0 +1,134 @@
+// Volume for performance work: 10,000 orders of the health centre over more than a year,
+// in one transaction with prepared statements, and 150 unread notifications.
+import type { Database } from 'better-sqlite3';
+import { jakartaDateTime, jakartaDay } from '../lib/jakartaTime';
+import { STATUS_TITLES } from '../orders/orderStatus';
+import { UNITS } from './masterSeed';
+import { createRegisterRecords, poolProfile, seededRng } from './registerSeed';
+
+const DAY = 86_400_000;
+export const LARGE_ORDER_COUNT = 10_000;
+export const LARGE_UNREAD_COUNT = 150;
+const PER_DAY = 25;
+// Kept older than every demo order, so the two never share an order number.
+const OLDEST_DAYS_AGO = 30 + Math.ceil(LARGE_ORDER_COUNT / PER_DAY);
+
+const STATUS_MIX = ['6', '6', '6', '6', '5', '4', '3', '2', '1', '0'] as const;
+
+export function seedLarge(db: Database, now: Date): void {
+  const rng = seededRng(424242);
+  const sender = UNITS.puskesmasCoblong;
+  const labs = [UNITS.labkesda, UNITS.rsud];
+  const couriers = [UNITS.courierAgus, UNITS.courierRina];
+
+  const insertOrder = db.prepare(
+    `INSERT INTO orders (order_number, order_hf_sender, order_hf_recipient, order_shipper_id, order_date,
+       order_status, order_approved, order_date_pickup_confirm, order_date_pickup, order_date_delivered,
+       order_date_received, order_date_finished, order_created_at, order_updated_at)
+     VALUES (@number, @sender, @lab, @courier, @date, @status, @approved, @plan, @pickup, @delivered,
+       @received, @finished, @created, @updated)`,
+  );
+  const insertTracking = db.prepare(
+    'INSERT INTO tracking (order_id, order_status, status_date_update, status_description) VALUES (?, ?, ?, ?)',
+  );
+  const setTestType = db.prepare(
+    'UPDATE specimens SET specimen_test_type = ? WHERE specimen_id = ?',
+  );
+  const link = db.prepare('UPDATE specimens SET specimen_order_id = ? WHERE specimen_id = ?');
+  const insertFeedback = db.prepare(
+    `INSERT INTO feedback (specimen_id, specimen_feedback_condition_p1, specimen_feedback_descript,
+       specimen_condition, specimen_feedback_date) VALUES (?, '1', 'Pot dalam kondisi baik', '1', ?)`,
+  );
+  const insertResult = db.prepare(
+    `INSERT INTO results (specimen_id, specimen_result_date, specimen_result_lab_regnum, specimen_result_microscopic,
+       specimen_result_mtb, specimen_result_qty, specimen_result_rr, result_saved_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const unit = db
+    .prepare(
+      `SELECT u.unit_id AS id, u.district_code AS district, d.province_code AS province
+         FROM units u JOIN districts d ON d.district_code = u.district_code WHERE u.unit_id = ?`,
+    )
+    .get(sender) as { id: number; district: string; province: string };
+
+  const drafts = Array.from(
+    { length: LARGE_ORDER_COUNT },
+    (_, i) => STATUS_MIX[i % STATUS_MIX.length],
+  );
+  const specimens = createRegisterRecords(
+    db,
+    unit,
+    drafts.map((_, i) => poolProfile(i)),
+    rng,
+    new Date(now.getTime() - OLDEST_DAYS_AGO * DAY),
+  );
+
+  const orderIds: number[] = [];
+  drafts.forEach((status, i) => {
+    const created = new Date(
+      now.getTime() - (OLDEST_DAYS_AGO - Math.floor(i / PER_DAY)) * DAY + (i % PER_DAY) * 600_000,
+    );
+    const step = (n: number) => new Date(created.getTime() + n * 3 * 3600_000);
+    const rank = Number(status);
+    const rejected = status === '2' && i % 7 === 0;
+    const lab = labs[i % 2];
+    const order = insertOrder.run({
+      number: `ORD-${jakartaDay(created).replaceAll('-', '')}-${String((i % PER_DAY) + 1).padStart(4, '0')}`,
+      sender,
+      lab,
+      courier: couriers[i % 3 === 0 ? 1 : 0],
+      date: created.toISOString(),
+      status,
+      approved: rejected ? '2' : '0',
+      plan: rank >= 2 ? step(3).toISOString() : null,
+      pickup: rank >= 3 ? jakartaDay(step(3)) : null,
+      delivered: rank >= 4 ? jakartaDay(step(4)) : null,
+      received: rank >= 5 ? jakartaDay(step(5)) : null,
+      finished: rank >= 6 ? step(8).toISOString() : null,
+      created: created.toISOString(),
+      updated: step(rank).toISOString(),
+    });
+    const orderId = Number(order.lastInsertRowid);
+    orderIds.push(orderId);
+    for (let s = 0; s <= rank; s++) {
+      insertTracking.run(
+        orderId,
+        String(s),
+        jakartaDateTime(step(s)),
+        `${STATUS_TITLES[String(s)]}: status order diperbarui`,
+      );
+    }
+    const specimen = specimens[i];
+    link.run(orderId, specimen.specimen_id);
+    if (rank >= 5) insertFeedback.run(specimen.specimen_id, jakartaDateTime(step(5)));
+    if (rank >= 6) {
+      const micro = i % 3 === 0 && poolProfile(i).test_type === '1';
+      setTestType.run(micro ? '1' : '2', specimen.specimen_id);
+      insertResult.run(
+        specimen.specimen_id,
+        jakartaDateTime(step(7)),
+        `LAB-L-${String(i + 1).padStart(5, '0')}`,
+        micro ? '5' : null,
+        micro ? null : i % 2 ? '1' : '2',
+        micro || i % 2 ? null : '4',
+        micro || i % 2 ? null : '2',
+        step(7).toISOString(),
+      );
+    }
+  });
+
+  const notify = db.prepare(
+    `INSERT INTO notifications (notif_unit, notif_order_id, notif_message, notif_date, notif_read)
+     VALUES (?, ?, ?, ?, '1')`,
+  );
+  for (let n = 0; n < LARGE_UNREAD_COUNT; n++) {
+    const orderId = orderIds[orderIds.length - 1 - n * 7];
+    const at = new Date(now.getTime() - (31 + n / 10) * DAY);
+    notify.run(
+      sender,
+      orderId,
+      `Pembaruan status order (${n + 1}) untuk Puskesmas Coblong.`,
+      jakartaDateTime(at),
+    );
+  }
+}

@@ -1,0 +1,247 @@
+// Believable SITB register records (patients and their specimens), drawn from a seeded
+// generator so the demo data is the same on every machine.
+import type { Database } from 'better-sqlite3';
+import { jakartaDay } from '../lib/jakartaTime';
+
+export type Rng = () => number;
+
+/** mulberry32: small, fast and reproducible. */
+export function seededRng(seed: number): Rng {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const pick = <T>(rng: Rng, list: readonly T[]): T => list[Math.floor(rng() * list.length)];
+const between = (rng: Rng, min: number, max: number) => min + Math.floor(rng() * (max - min + 1));
+
+const MALE = [
+  'Ahmad',
+  'Budi',
+  'Dedi',
+  'Eko',
+  'Fajar',
+  'Hendra',
+  'Iwan',
+  'Joko',
+  'Rizky',
+  'Yusuf',
+  'Agung',
+  'Bayu',
+  'Dimas',
+  'Gilang',
+  'Asep',
+  'Ujang',
+  'Cecep',
+  'Taufik',
+  'Hadi',
+  'Wahyu',
+];
+const FEMALE = [
+  'Ani',
+  'Dewi',
+  'Euis',
+  'Fitri',
+  'Indah',
+  'Lina',
+  'Nur',
+  'Rina',
+  'Sari',
+  'Yuni',
+  'Ratna',
+  'Siti',
+  'Wulan',
+  'Ayu',
+  'Neng',
+  'Rosita',
+  'Tuti',
+  'Mega',
+  'Intan',
+  'Kartika',
+];
+const FAMILY = [
+  'Hidayat',
+  'Saputra',
+  'Kurniawan',
+  'Setiawan',
+  'Nugraha',
+  'Permana',
+  'Gunawan',
+  'Santoso',
+  'Hakim',
+  'Siregar',
+  'Wijaya',
+  'Pratama',
+  'Hermawan',
+  'Nasution',
+  'Firmansyah',
+  'Maulana',
+  'Rachman',
+  'Sopandi',
+  'Sembiring',
+  'Kusuma',
+];
+const STREETS = [
+  'Jl. Dipatiukur',
+  'Jl. Cisitu Lama',
+  'Jl. Tubagus Ismail',
+  'Jl. Sekeloa',
+  'Jl. Cihampelas',
+  'Jl. Pasteur',
+  'Jl. Sukajadi',
+  'Jl. Setiabudi',
+  'Gg. Sukamaju',
+  'Jl. Ciumbuleuit',
+];
+const DOCTORS = [
+  'dr. Hendra Wijaya',
+  'dr. Maya Anggraini',
+  'dr. Rudi Hartono, Sp.P',
+  'dr. Lusiana Dewi',
+  'dr. Fikri Ramadhan',
+];
+const EXTRAPULMONARY = ['Kelenjar getah bening leher', 'Pleura', 'Tulang belakang'];
+
+/** How one specimen should look; anything left out is drawn at random. */
+export type SpecimenProfile = {
+  test_type?: '1' | '2';
+  specimen_type?: '1' | '2';
+  sex?: '1' | '2';
+  withoutAddress?: boolean;
+};
+
+export type RegisterRecord = { specimen_id: number; patient_name: string; specimen_number: string };
+
+/** Variety for a free pool: both sexes, stool and sputum, both categories, some without address. */
+export function poolProfile(i: number): SpecimenProfile {
+  const specimen_type = i % 4 === 3 ? '2' : '1';
+  return {
+    sex: i % 2 === 0 ? '1' : '2',
+    specimen_type,
+    // Stool is examined with Xpert; sputum with both.
+    test_type: specimen_type === '2' ? '2' : i % 3 === 0 ? '1' : '2',
+    withoutAddress: i % 5 === 4,
+  };
+}
+
+export function createRegisterRecords(
+  db: Database,
+  unit: { id: number; district: string; province: string },
+  profiles: SpecimenProfile[],
+  rng: Rng,
+  now: Date,
+): RegisterRecord[] {
+  const insertPatient = db.prepare(
+    `INSERT INTO patients (unit_id, patient_name, patient_nid, patient_sex, patient_bday, patient_province,
+                           patient_district, patient_subdistrict, patient_address, patient_phone_number)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertSpecimen = db.prepare(
+    `INSERT INTO specimens (patient_id, unit_id, specimen_number, specimen_patient_age_year, specimen_patient_age_month,
+       specimen_type_presumptive, specimen_type_hiv, specimen_type_child, specimen_type_persistent_pneumonia,
+       specimen_type_recurrent_pneumonia, specimen_type_malnutrition, specimen_type_dm, specimen_date_collected,
+       specimen_test_type, specimen_type, specimen_anatomic_loc, specimen_anatomic_loc_extra, specimen_exam_purpose,
+       specimen_fup_test, specimen_fup_aftertreatment, specimen_national_regnum, specimen_district_regnum,
+       specimen_doctor_name, specimen_transport_coldchain, specimen_type_stool_app, specimen_type_sputum_app1,
+       specimen_type_sputum_app2)
+     VALUES (@patient_id, @unit_id, @specimen_number, @age_year, @age_month, @presumptive, @hiv, @child, @persistent,
+       @recurrent, @malnutrition, @dm, @collected, @test_type, @specimen_type, @anatomic, @anatomic_extra, @purpose,
+       @fup_test, @fup_after, @national_regnum, @district_regnum, @doctor, @coldchain, @stool_app, @sputum_app1,
+       @sputum_app2)`,
+  );
+  const subdistricts = db
+    .prepare('SELECT subdistrict_code FROM subdistricts WHERE district_code = ?')
+    .all(unit.district) as { subdistrict_code: string }[];
+  const usedNames = new Set(
+    (
+      db.prepare('SELECT patient_name FROM patients WHERE unit_id = ?').all(unit.id) as {
+        patient_name: string;
+      }[]
+    ).map((p) => p.patient_name),
+  );
+  let sequence = (
+    db.prepare('SELECT COUNT(*) AS n FROM specimens WHERE unit_id = ?').get(unit.id) as {
+      n: number;
+    }
+  ).n;
+  // Plain calendar arithmetic: thousands of records are made for the large seed.
+  const [ty, tm, td] = jakartaDay(now).split('-').map(Number);
+  const day = (years: number, days: number) =>
+    new Date(Date.UTC(ty - years, tm - 1, td - days)).toISOString().slice(0, 10);
+
+  return profiles.map((profile) => {
+    const sex = profile.sex ?? (rng() < 0.5 ? '1' : '2');
+    const child = rng() < 0.15;
+    const bday = day(child ? between(rng, 2, 13) : between(rng, 16, 74), between(rng, 0, 364));
+    const [by, bm, bd] = bday.split('-').map(Number);
+    const ageMonths = (ty - by) * 12 + (tm - bm) - (td < bd ? 1 : 0);
+    const specimen_type = profile.specimen_type ?? (child && rng() < 0.6 ? '2' : '1');
+    const test_type =
+      specimen_type === '2' ? '2' : (profile.test_type ?? (rng() < 0.4 ? '1' : '2'));
+    const roll = rng();
+    const presumptive = roll < 0.7 ? '1' : roll < 0.85 ? '2' : roll < 0.93 ? '3' : '4';
+    const purpose = presumptive === '1' ? '1' : presumptive === '2' ? '2' : rng() < 0.6 ? '3' : '4';
+    const extrapulmonary = rng() < 0.12;
+    // Names stay distinct within a facility where the lists allow it, so a search finds one patient.
+    let name = '';
+    for (let tries = 0; tries < 8 && (!name || usedNames.has(name)); tries++) {
+      name = `${pick(rng, sex === '1' ? MALE : FEMALE)} ${pick(rng, FAMILY)}`;
+    }
+    usedNames.add(name);
+    sequence += 1;
+    const specimen_number = `SITB-${unit.id}-${String(sequence).padStart(4, '0')}`;
+
+    const patient = insertPatient.run(
+      unit.id,
+      name,
+      `${unit.district}${String(between(rng, 1, 999999)).padStart(6, '0')}${String(between(rng, 1, 999999)).padStart(6, '0')}`,
+      sex,
+      bday,
+      unit.province,
+      unit.district,
+      pick(rng, subdistricts).subdistrict_code,
+      profile.withoutAddress
+        ? null
+        : `${pick(rng, STREETS)} No. ${between(rng, 1, 180)}, RT 0${between(rng, 1, 9)}/RW 0${between(rng, 1, 9)}`,
+      rng() < 0.8
+        ? `08${between(rng, 11, 59)}${String(between(rng, 0, 99999999)).padStart(8, '0')}`
+        : null,
+    );
+    const followUp = purpose === '3' || purpose === '4';
+    const specimen = insertSpecimen.run({
+      patient_id: patient.lastInsertRowid,
+      unit_id: unit.id,
+      specimen_number,
+      age_year: String(Math.floor(ageMonths / 12)),
+      age_month: String(ageMonths % 12),
+      presumptive,
+      hiv: pick(rng, ['2', '2', '3', '1'] as const),
+      child: child ? '1' : '2',
+      persistent: rng() < 0.1 ? '1' : '2',
+      recurrent: rng() < 0.08 ? '1' : '2',
+      malnutrition: rng() < 0.12 ? '1' : '2',
+      dm: !child && rng() < 0.15 ? '1' : '2',
+      collected: day(0, between(rng, 0, 10)),
+      test_type,
+      specimen_type,
+      anatomic: extrapulmonary ? '2' : '1',
+      anatomic_extra: extrapulmonary ? pick(rng, EXTRAPULMONARY) : null,
+      purpose,
+      fup_test: purpose === '3' ? String(between(rng, 2, 6)) : null,
+      fup_after: purpose === '4' ? String(between(rng, 1, 12)) : null,
+      national_regnum: followUp ? `TB-NAS-${between(rng, 100000, 999999)}` : null,
+      district_regnum: followUp ? `TB-${unit.district}-${between(rng, 1000, 9999)}` : null,
+      doctor: pick(rng, DOCTORS),
+      coldchain: pick(rng, ['1', '1', '2', '3'] as const),
+      stool_app: specimen_type === '2' ? pick(rng, ['1', '2', '3'] as const) : null,
+      sputum_app1: specimen_type === '1' ? pick(rng, ['1', '1', '2', '3'] as const) : null,
+      sputum_app2: specimen_type === '1' ? pick(rng, ['1', '2', '3'] as const) : null,
+    });
+    return { specimen_id: Number(specimen.lastInsertRowid), patient_name: name, specimen_number };
+  });
+}

@@ -1,0 +1,52 @@
+import type { Database } from 'better-sqlite3';
+import { orderKeys, receivesOrder, type Caller } from '../auth/access';
+import { optionalCode, optionalText, requiredCode, type Body } from '../lib/input';
+import { jakartaDateTime } from '../lib/jakartaTime';
+import { conflict, forbidden } from '../lib/refusal';
+import { isRejected } from '../orders/orderStatus';
+import { specimenKeys } from './specimenRecords';
+
+/** "1" Baik, "2" Rusak, "3" Bocor, "4" Volume Kurang, "5" Air Liur. */
+const POT_CONDITIONS = ['1', '2', '3', '4', '5'] as const;
+const GOOD = '1';
+
+/** The receiving laboratory records the pots of one specimen while the package is on its way in. */
+export function saveFeedback(
+  db: Database,
+  caller: Caller,
+  specimenId: number,
+  body: Body,
+  at: Date,
+): void {
+  const specimen = specimenKeys(db, specimenId);
+  if (specimen.specimen_order_id === null)
+    throw forbidden('Spesimen ini tidak ada dalam order Anda');
+  const order = orderKeys(db, specimen.specimen_order_id);
+  if (!receivesOrder(caller, order))
+    throw forbidden('Order ini tidak ditujukan ke laboratorium Anda');
+  const p1 = requiredCode(body, 'specimen_feedback_condition_p1', 'Kondisi pot 1', POT_CONDITIONS);
+  const p2 =
+    optionalCode(body, 'specimen_feedback_condition_p2', 'Kondisi pot 2', POT_CONDITIONS) ?? null;
+  const remark = optionalText(body, 'specimen_feedback_descript', 'Keterangan', 500) ?? null;
+  // Any pot that is not "Baik" marks the specimen as damaged.
+  const condition = p1 === GOOD && (p2 === null || p2 === GOOD) ? '1' : '0';
+
+  db.transaction(() => {
+    const current = orderKeys(db, specimen.specimen_order_id!);
+    if (!['1', '2', '3', '4'].includes(current.order_status) || isRejected(current)) {
+      throw conflict('Feedback hanya dapat diisi sebelum paket diterima');
+    }
+    db.prepare(
+      `INSERT INTO feedback (specimen_id, specimen_feedback_condition_p1, specimen_feedback_condition_p2,
+                             specimen_feedback_descript, specimen_condition, specimen_feedback_date, feedback_user)
+       VALUES (?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (specimen_id) DO UPDATE SET
+         specimen_feedback_condition_p1 = excluded.specimen_feedback_condition_p1,
+         specimen_feedback_condition_p2 = excluded.specimen_feedback_condition_p2,
+         specimen_feedback_descript = excluded.specimen_feedback_descript,
+         specimen_condition = excluded.specimen_condition,
+         specimen_feedback_date = excluded.specimen_feedback_date,
+         feedback_user = excluded.feedback_user`,
+    ).run(specimenId, p1, p2, remark, condition, jakartaDateTime(at), caller.user_id);
+  }).immediate();
+}

@@ -1,0 +1,110 @@
+import type { Database } from 'better-sqlite3';
+import { orderKeys, receivesOrder, type Caller } from '../auth/access';
+import { isBlank, requiredCode, requiredDayTime, requiredText, type Body } from '../lib/input';
+import { badInput, conflict, forbidden } from '../lib/refusal';
+import { specimenKeys } from './specimenRecords';
+
+type Grades = {
+  specimen_result_microscopic: string | null;
+  specimen_result_mtb: string | null;
+  specimen_result_qty: string | null;
+  specimen_result_rr: string | null;
+};
+
+/** The members of the examination category: microscopy grade, or the Xpert trio. */
+function readGrades(testType: string, body: Body): Grades {
+  if (testType === '1') {
+    return {
+      specimen_result_microscopic: requiredCode(
+        body,
+        'specimen_result_microscopic',
+        'Microscopy result',
+        ['1', '2', '3', '4', '5'],
+      ),
+      specimen_result_mtb: null,
+      specimen_result_qty: null,
+      specimen_result_rr: null,
+    };
+  }
+  const mtb = requiredCode(body, 'specimen_result_mtb', 'MTB Result', ['1', '2']);
+  if (mtb === '1') {
+    // "MTB Not detected" has no quantity and no rifampicin result.
+    if (!isBlank(body.specimen_result_qty) || !isBlank(body.specimen_result_rr)) {
+      throw badInput('Quantity and Result RR must be empty when MTB is not detected');
+    }
+    return {
+      specimen_result_microscopic: null,
+      specimen_result_mtb: mtb,
+      specimen_result_qty: null,
+      specimen_result_rr: null,
+    };
+  }
+  return {
+    specimen_result_microscopic: null,
+    specimen_result_mtb: mtb,
+    specimen_result_qty: requiredCode(body, 'specimen_result_qty', 'Quantity', [
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+    ]),
+    // The form may send "Rif Ref Indeterminate" as the JSON number 3; it is stored as "3".
+    specimen_result_rr: requiredCode(body, 'specimen_result_rr', 'Result RR', ['1', '2', '3']),
+  };
+}
+
+/** The receiving laboratory enters one specimen's result while the order is received ("5"). */
+export function saveResult(
+  db: Database,
+  caller: Caller,
+  specimenId: number,
+  body: Body,
+  at: Date,
+): void {
+  const specimen = specimenKeys(db, specimenId);
+  if (specimen.specimen_order_id === null)
+    throw forbidden('Spesimen ini tidak ada dalam order Anda');
+  const orderId = specimen.specimen_order_id;
+  const order = orderKeys(db, orderId);
+  if (!receivesOrder(caller, order))
+    throw forbidden('Order ini tidak ditujukan ke laboratorium Anda');
+  const { specimen_test_type: testType } = db
+    .prepare('SELECT specimen_test_type FROM specimens WHERE specimen_id = ?')
+    .get(specimenId) as { specimen_test_type: string | null };
+  if (testType !== '1' && testType !== '2')
+    throw conflict('Kategori pemeriksaan spesimen belum diisi');
+
+  const date = requiredDayTime(body, 'specimen_result_date', 'Result date');
+  const regnum = requiredText(body, 'specimen_result_lab_regnum', 'Lab registration number', 50);
+  const grades = readGrades(testType, body);
+
+  db.transaction(() => {
+    if (orderKeys(db, orderId).order_status !== '5') {
+      throw conflict('Hasil hanya dapat diisi setelah paket diterima dan sebelum order selesai');
+    }
+    db.prepare(
+      `INSERT INTO results (specimen_id, specimen_result_date, specimen_result_lab_regnum,
+                            specimen_result_microscopic, specimen_result_mtb, specimen_result_qty,
+                            specimen_result_rr, result_user, result_saved_at)
+       VALUES (@specimen_id, @date, @regnum, @specimen_result_microscopic, @specimen_result_mtb,
+               @specimen_result_qty, @specimen_result_rr, @user, @saved)
+       ON CONFLICT (specimen_id) DO UPDATE SET
+         specimen_result_date = excluded.specimen_result_date,
+         specimen_result_lab_regnum = excluded.specimen_result_lab_regnum,
+         specimen_result_microscopic = excluded.specimen_result_microscopic,
+         specimen_result_mtb = excluded.specimen_result_mtb,
+         specimen_result_qty = excluded.specimen_result_qty,
+         specimen_result_rr = excluded.specimen_result_rr,
+         result_user = excluded.result_user,
+         result_saved_at = excluded.result_saved_at`,
+    ).run({
+      specimen_id: specimenId,
+      date,
+      regnum,
+      ...grades,
+      user: caller.user_id,
+      saved: at.toISOString(),
+    });
+  }).immediate();
+}

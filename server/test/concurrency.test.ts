@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import { UNITS } from '../seed/masterSeed';
+import { CLIENT_KEY, seededOrder, startServer, type TestServer } from './helpers';
+
+let t: TestServer;
+before(async () => {
+  t = await startServer();
+});
+after(() => t.close());
+
+test('of two simultaneous pickup-plan confirmations of one order, exactly one wins', async () => {
+  const orderId = seededOrder(t.server, UNITS.puskesmasCoblong, '1', '0', UNITS.labkesda);
+  // Two phones of the same courier service, each with its own session.
+  const [phoneA, phoneB] = await Promise.all([t.login('kurir'), t.login('kurir')]);
+  const confirm = (token: string, hour: string) =>
+    t.call('PUT', `/apitb/pickup/confirm/${orderId}`, {
+      token,
+      body: { order_status: '2', order_date_pickup_confirm: `2026-12-24T${hour}:00:00+07:00` },
+    });
+  const replies = await Promise.all([
+    confirm(phoneA.token, '09'),
+    confirm(phoneB.token, '10'),
+    confirm(phoneA.token, '11'),
+  ]);
+  const statuses = replies.map((r) => r.json.status).sort();
+  assert.deepEqual(statuses, [200, 409, 409]);
+
+  const tracking = t.server.db
+    .prepare("SELECT COUNT(*) AS n FROM tracking WHERE order_id = ? AND order_status = '2'")
+    .get(orderId) as { n: number };
+  assert.equal(tracking.n, 1, 'one tracking entry for the one confirmation');
+  const notes = t.server.db
+    .prepare(
+      'SELECT COUNT(*) AS n FROM notifications WHERE notif_order_id = ? AND notif_message LIKE ?',
+    )
+    .get(orderId, '%rencana pengambilan%') as { n: number };
+  assert.equal(notes.n, 2, 'sender and laboratory are told once');
+});
+
+test('two server processes on one database file never both move an order', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-race-'));
+  const file = path.join(dir, 'race.sqlite');
+  const local = await startServer({ dbFile: file });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, '..', 'main.ts')],
+    {
+      env: { ...process.env, VELMORA_DB: file, PORT: '0', WEB_DIR: dir },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  try {
+    const otherBase = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      child.stdout!.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        const match = /listening on (http:\/\/\S+)/.exec(out);
+        if (match) resolve(match[1]);
+      });
+      child.once('exit', (code) => reject(new Error(`server process ended with ${code}`)));
+    });
+    // Sessions live in the shared file, so one token works on both servers.
+    const session = await local.login('kurir');
+    const waiting = local.server.db
+      .prepare("SELECT order_id FROM orders WHERE order_status = '1' AND order_shipper_id = ?")
+      .all(UNITS.courierAgus) as { order_id: number }[];
+    assert.ok(waiting.length >= 2);
+    for (const { order_id } of waiting) {
+      const send = (base: string) =>
+        fetch(`${base}/apitb/pickup/confirm/${order_id}`, {
+          method: 'PUT',
+          headers: {
+            'Content-Type': 'application/json',
+            xkey: CLIENT_KEY,
+            Authorization: `Bearer, ${session.token}`,
+          },
+          body: JSON.stringify({
+            order_status: '2',
+            order_date_pickup_confirm: '2026-12-24T09:00:00+07:00',
+          }),
+        }).then((r) => r.json() as Promise<{ status: number }>);
+      const replies = await Promise.all([
+        send(local.base),
+        send(otherBase),
+        send(local.base),
+        send(otherBase),
+      ]);
+      assert.deepEqual(
+        replies.map((r) => r.status).sort(),
+        [200, 409, 409, 409],
+        `order ${order_id}`,
+      );
+    }
+  } finally {
+    child.kill();
+    await local.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,463 @@
+// Every refusal answers HTTP 200 with its own status and a readable message, or an HTTP
+// error for what is not a request of the app at all; and after each, the data is unchanged.
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { after, before, describe, test } from 'node:test';
+import { UNITS } from '../seed/masterSeed';
+import {
+  dataSnapshot,
+  seededOrder,
+  startServer,
+  type TestServer,
+  type UserClient,
+} from './helpers';
+
+let t: TestServer;
+let clock = Date.now();
+let sender: UserClient;
+let lab: UserClient;
+let courier: UserClient;
+let hospital: UserClient;
+
+before(async () => {
+  t = await startServer({ now: () => new Date(clock) });
+  [sender, lab, courier, hospital] = await Promise.all([
+    t.as('pengirim'),
+    t.as('lab'),
+    t.as('kurir'),
+    t.as('rujukan'),
+  ]);
+});
+after(() => t.close());
+
+/** Runs a refused request and checks the envelope, the message and that nothing changed. */
+async function refused(
+  status: number,
+  run: () => Promise<{ status: number; message?: string }>,
+  pattern?: RegExp,
+) {
+  const before = dataSnapshot(t.server);
+  const reply = await run();
+  assert.equal(reply.status, status, `expected ${status}, got ${JSON.stringify(reply)}`);
+  assert.ok(reply.message && reply.message.length > 3, 'a refusal carries a readable message');
+  if (pattern) assert.match(reply.message!, pattern);
+  assert.equal(dataSnapshot(t.server), before, 'the data is unchanged');
+}
+
+describe('client key and token', () => {
+  test('a missing or wrong client key is refused, logins included', async () => {
+    for (const key of [null, '00000', '482130', '']) {
+      await refused(
+        401,
+        async () =>
+          (
+            await t.call('GET', `/apitb/order/list/${UNITS.puskesmasCoblong}`, {
+              key,
+              token: sender.session.token,
+            })
+          ).json,
+      );
+      await refused(
+        401,
+        async () =>
+          (
+            await t.call('POST', '/apitb/login', {
+              key,
+              body: { user_name: 'lab', user_password: 'lab123' },
+            })
+          ).json,
+      );
+    }
+  });
+
+  test('a missing, unknown or expired token is refused', async () => {
+    const path = `/apitb/order/list/${UNITS.puskesmasCoblong}`;
+    await refused(401, async () => (await t.call('GET', path)).json);
+    await refused(
+      401,
+      async () => (await t.call('GET', path, { headers: { Authorization: 'Bearer, ' } })).json,
+    );
+    await refused(401, async () => (await t.call('GET', path, { token: 'x'.repeat(43) })).json);
+    const session = await t.login('pengirim');
+    clock += 31 * 86_400_000;
+    try {
+      await refused(401, async () => (await t.call('GET', path, { token: session.token })).json);
+    } finally {
+      clock -= 31 * 86_400_000;
+    }
+    assert.equal((await t.call('GET', path, { token: session.token })).json.status, 200);
+  });
+
+  test("a wrong password is refused; logout ends nobody else's session", async () => {
+    await refused(
+      401,
+      async () =>
+        (
+          await t.call('POST', '/apitb/login', {
+            body: { user_name: 'lab', user_password: 'lab124' },
+          })
+        ).json,
+    );
+    await refused(
+      401,
+      async () =>
+        (
+          await t.call('POST', '/apitb/login', {
+            body: { user_name: 'nobody', user_password: 'lab123' },
+          })
+        ).json,
+    );
+    await refused(
+      400,
+      async () => (await t.call('POST', '/apitb/login', { body: { user_playerid: 'p' } })).json,
+    );
+    for (const body of [{ user_name: 'lab' }, {}, { user_name: "' OR 1=1 --" }]) {
+      const reply = await t.call('POST', '/apitb/login/logout', { body });
+      assert.equal(reply.json.status, 200);
+    }
+    assert.equal(
+      (await lab.get(`order/listlab/${UNITS.labkesda}`)).status,
+      200,
+      'the lab is still logged in',
+    );
+  });
+
+  test('a password is changed only by its own user, and then the old one is gone', async () => {
+    await refused(403, () => sender.put('user/chpassword/lab', { newpassword: 'geheim123' }));
+    await refused(403, () =>
+      sender.put(`user/chpassword/${encodeURIComponent("pengirim' OR '1'='1")}`, {
+        newpassword: 'geheim123',
+      }),
+    );
+    await refused(400, () => hospital.put('user/chpassword/rujukan', { newpassword: '' }));
+    const otherDevice = await t.login('rujukan');
+    const changed = await hospital.put('user/chpassword/rujukan', {
+      newpassword: 'baru-rujukan-1',
+    });
+    assert.equal(changed.status, 200);
+    assert.equal(
+      (await hospital.get(`order/list/${UNITS.rsud}`)).status,
+      200,
+      'this device stays logged in',
+    );
+    assert.equal(
+      (await t.call('GET', `/apitb/order/list/${UNITS.rsud}`, { token: otherDevice.token })).json
+        .status,
+      401,
+    );
+    assert.equal(
+      (
+        await t.call('POST', '/apitb/login', {
+          body: { user_name: 'rujukan', user_password: 'rujukan123' },
+        })
+      ).json.status,
+      401,
+    );
+    const relogin = await t.call('POST', '/apitb/login', {
+      body: { user_name: 'rujukan', user_password: 'baru-rujukan-1' },
+    });
+    assert.equal(relogin.json.status, 200);
+    assert.equal(
+      relogin.json.response.user_passwd,
+      createHash('md5').update('baru-rujukan-1').digest('hex'),
+    );
+    const stored = db()
+      .prepare("SELECT password_hash FROM users WHERE user_name = 'rujukan'")
+      .get() as { password_hash: string };
+    assert.match(stored.password_hash, /^scrypt\$/, 'only a salted scrypt hash is stored');
+  });
+});
+
+describe('who may touch what', () => {
+  test("path parameters must name the caller's own unit, district and user", async () => {
+    await refused(403, () => sender.get(`order/list/${UNITS.labkesda}`));
+    await refused(403, () => lab.get(`notification/list/${UNITS.puskesmasCoblong}`));
+    await refused(403, () => lab.put(`notification/readall/${UNITS.puskesmasCoblong}`, {}));
+    await refused(403, () => courier.get(`pickup/confirmlist/${UNITS.courierRina}/3273`));
+    await refused(403, () => courier.get(`pickup/confirmlist/${UNITS.courierAgus}/3204`));
+    await refused(403, () => lab.get(`order/list/${UNITS.labkesda}`), /pengirim/);
+    await refused(403, () => sender.get(`order/received/${UNITS.puskesmasCoblong}`));
+    await refused(403, () => sender.get(`pickup/list/${UNITS.puskesmasCoblong}/3273`));
+  });
+
+  test("another unit's order is neither read nor changed", async () => {
+    const hospitalDraft = seededOrder(t.server, UNITS.rsud, '0');
+    await refused(403, () => sender.get(`order/detail/${hospitalDraft}`));
+    await refused(403, () => sender.get(`tracking/${hospitalDraft}`));
+    await refused(403, () => sender.get(`specimen/list/${hospitalDraft}`));
+    await refused(403, () => sender.put(`order/update/${hospitalDraft}`, { order_status: '1' }));
+    await refused(403, () => sender.del(`order/delete/${hospitalDraft}`));
+    await refused(403, () => sender.post('sitb', { order_id: hospitalDraft }));
+    // A draft stays with its sender: the laboratory it will go to cannot see it yet.
+    await refused(403, () => lab.get(`order/detail/${hospitalDraft}`));
+    const free = (await hospital.post('sitb', { order_id: hospitalDraft })).response[0].specimen_id;
+    await refused(403, () => sender.get(`sitb/${free}`));
+    await refused(403, () =>
+      sender.post('specimen/add', {
+        specimen_order_id: seededOrder(t.server, UNITS.puskesmasCoblong, '0'),
+        specimen_id: free,
+      }),
+    );
+    await refused(404, () => sender.get('order/detail/999999'));
+    await refused(404, () => sender.get('notification/detail/999999'));
+    const labNote = (await lab.get(`notification/list/${UNITS.labkesda}`)).response[0].notif_id;
+    await refused(403, () => sender.get(`notification/detail/${labNote}`));
+  });
+
+  test("a courier touches only the orders assigned to it, and never patients' data", async () => {
+    const unit = sender.session.user_unit;
+    const orderId = (
+      await sender.post('order/add', {
+        order_hf_sender: unit,
+        order_date: new Date(clock).toISOString(),
+        order_hf_recipient: String(UNITS.labkesda),
+        order_shipper_id: String(UNITS.courierRina),
+      })
+    ).response;
+    const free = (await sender.post('sitb', { order_id: orderId })).response[0].specimen_id;
+    assert.equal(
+      (await sender.post('specimen/add', { specimen_order_id: orderId, specimen_id: free })).status,
+      200,
+    );
+    assert.equal((await sender.put(`order/update/${orderId}`, { order_status: '1' })).status, 200);
+
+    const list = await courier.get(`pickup/confirmlist/${UNITS.courierAgus}/3273`);
+    assert.ok(!list.response.some((o: { order_id: string }) => o.order_id === orderId));
+    await refused(403, () => courier.get(`order/detail/${orderId}`));
+    await refused(403, () =>
+      courier.put(`pickup/confirm/${orderId}`, {
+        order_status: '2',
+        order_date_pickup_confirm: '2026-12-24T10:00:00+07:00',
+      }),
+    );
+    const own = seededOrder(t.server, UNITS.puskesmasCoblong, '3');
+    assert.equal((await courier.get(`order/detail/${own}`)).status, 200);
+    await refused(403, () => courier.get(`specimen/list/${own}`));
+    await refused(403, () =>
+      courier.put(`order/update/${own}`, { order_status: '5', order_date_received: '2026-12-24' }),
+    );
+    await refused(403, () =>
+      lab.put(`order/update/${own}`, { order_status: '4', order_date_delivered: '2026-12-24' }),
+    );
+  });
+});
+
+describe('order statuses', () => {
+  test('a skipped or repeated transition is refused with 409', async () => {
+    const waiting = seededOrder(t.server, UNITS.puskesmasCoblong, '1', '0', UNITS.labkesda);
+    await refused(409, () =>
+      courier.put(`pickup/confirm/${waiting}`, {
+        order_status: '3',
+        order_date_pickup: '2026-12-24',
+      }),
+    );
+    await refused(409, () =>
+      courier.put(`order/update/${waiting}`, {
+        order_status: '4',
+        order_date_delivered: '2026-12-24',
+      }),
+    );
+    await refused(
+      409,
+      () => sender.put(`order/update/${waiting}`, { order_status: '1' }),
+      /sudah dikirim/,
+    );
+    await refused(409, () => lab.put(`order/update/${waiting}`, { order_status: '6' }));
+    const confirmed = seededOrder(t.server, UNITS.puskesmasCoblong, '2');
+    await refused(409, () =>
+      courier.put(`pickup/confirm/${confirmed}`, {
+        order_status: '2',
+        order_date_pickup_confirm: '2026-12-24T10:00:00+07:00',
+      }),
+    );
+    const rejected = seededOrder(t.server, UNITS.puskesmasCoblong, '2', '2');
+    await refused(409, () =>
+      courier.put(`pickup/confirm/${rejected}`, {
+        order_status: '3',
+        order_date_pickup: '2026-12-24',
+      }),
+    );
+    await refused(409, () =>
+      lab.put(`order/update/${rejected}`, { order_status: '5', order_date_received: '2026-12-24' }),
+    );
+    const done = seededOrder(t.server, UNITS.puskesmasCoblong, '6');
+    await refused(409, () =>
+      sender.put(`order/update/${done}`, {
+        order_hf_sender: String(UNITS.puskesmasCoblong),
+        order_date: '2026-12-20T02:00:00.000Z',
+        order_hf_recipient: String(UNITS.labkesda),
+        order_shipper_id: String(UNITS.courierAgus),
+      }),
+    );
+    await refused(409, () => sender.del(`order/delete/${done}`));
+    const empty = db()
+      .prepare(
+        `SELECT order_id FROM orders o WHERE order_status = '0' AND order_hf_sender = ?
+          AND NOT EXISTS (SELECT 1 FROM specimens s WHERE s.specimen_order_id = o.order_id)`,
+      )
+      .get(UNITS.puskesmasCoblong) as { order_id: number };
+    await refused(
+      409,
+      () => sender.put(`order/update/${empty.order_id}`, { order_status: '1' }),
+      /spesimen/,
+    );
+    await refused(400, () => sender.put(`order/update/${empty.order_id}`, { order_status: '3' }));
+    await refused(400, () => courier.put(`pickup/confirm/${waiting}`, { order_status: '4' }));
+  });
+
+  test('receiving needs every feedback, closing needs every result, at the right status', async () => {
+    const delivered = seededOrder(t.server, UNITS.puskesmasCoblong, '4');
+    await refused(
+      409,
+      () =>
+        lab.put(`order/update/${delivered}`, {
+          order_status: '5',
+          order_date_received: '2026-12-24',
+        }),
+      /feedback/,
+    );
+    const received = seededOrder(t.server, UNITS.puskesmasCoblong, '5');
+    await refused(409, () => lab.put(`order/update/${received}`, { order_status: '6' }), /hasil/);
+    const specimen = (await lab.get(`specimen/list/${received}`)).response[0].specimen_id;
+    await refused(409, () =>
+      lab.put(`specimen/feedback/${specimen}`, { specimen_feedback_condition_p1: '1' }),
+    );
+    const pending = (await lab.get(`specimen/list/${delivered}`)).response[0].specimen_id;
+    await refused(409, () =>
+      lab.put(`result/insert/${pending}`, {
+        specimen_result_date: '2026-12-26 09:15:00',
+        specimen_result_lab_regnum: 'X-1',
+        specimen_result_microscopic: '1',
+        specimen_result_mtb: '1',
+      }),
+    );
+    await refused(409, () => sender.del(`specimen/delete/${pending}`));
+  });
+});
+
+describe('bad input', () => {
+  test('invalid codes and dates are refused with a message naming the field', async () => {
+    const delivered = seededOrder(t.server, UNITS.puskesmasCoblong, '4');
+    const specimen = (await lab.get(`specimen/list/${delivered}`)).response[0].specimen_id;
+    await refused(
+      400,
+      () => lab.put(`specimen/feedback/${specimen}`, { specimen_feedback_condition_p1: '9' }),
+      /pot 1/,
+    );
+    await refused(400, () => lab.put(`specimen/feedback/${specimen}`, {}), /pot 1/);
+    await refused(
+      400,
+      () =>
+        lab.put(`specimen/feedback/${specimen}`, {
+          specimen_feedback_condition_p1: '1',
+          specimen_feedback_condition_p2: 'Baik',
+        }),
+      /pot 2/,
+    );
+    await refused(
+      400,
+      () =>
+        lab.put(`order/update/${delivered}`, {
+          order_status: '5',
+          order_date_received: '24-12-2026',
+        }),
+      /Tanggal/,
+    );
+    await refused(400, () =>
+      lab.put(`order/update/${delivered}`, {
+        order_status: '5',
+        order_date_received: '2026-02-30',
+      }),
+    );
+    const waiting = seededOrder(t.server, UNITS.puskesmasCoblong, '1');
+    await refused(400, () =>
+      courier.put(`pickup/confirm/${waiting}`, {
+        order_status: '2',
+        order_date_pickup_confirm: '2026-12-24 10:00',
+      }),
+    );
+    await refused(400, () => courier.put(`pickup/confirm/${waiting}`, { order_status: '2' }));
+    await refused(400, () =>
+      sender.post('order/add', {
+        order_hf_sender: sender.session.user_unit,
+        order_date: 'kemarin',
+        order_hf_recipient: String(UNITS.labkesda),
+        order_shipper_id: String(UNITS.courierAgus),
+      }),
+    );
+    for (const [recipient, shipper] of [
+      [String(UNITS.puskesmasSukajadi), String(UNITS.courierAgus)],
+      [String(UNITS.labkesda), String(UNITS.labkesda)],
+      ['', String(UNITS.courierAgus)],
+    ]) {
+      await refused(400, () =>
+        sender.post('order/add', {
+          order_hf_sender: sender.session.user_unit,
+          order_date: new Date(clock).toISOString(),
+          order_hf_recipient: recipient,
+          order_shipper_id: shipper,
+        }),
+      );
+    }
+    await refused(403, () =>
+      sender.post('order/add', {
+        order_hf_sender: String(UNITS.rsud),
+        order_date: new Date(clock).toISOString(),
+        order_hf_recipient: String(UNITS.labkesda),
+        order_shipper_id: String(UNITS.courierAgus),
+      }),
+    );
+  });
+
+  test('SQL-looking path parameters and bodies are refused and change nothing', async () => {
+    for (const param of [
+      '1 OR 1=1',
+      "1'; DROP TABLE orders; --",
+      '0',
+      '-1',
+      '1.5',
+      'abc',
+      "101' OR '1'='1",
+      '1e3',
+    ]) {
+      const p = encodeURIComponent(param);
+      await refused(400, () => sender.get(`order/detail/${p}`));
+      await refused(400, () => sender.get(`order/list/${p}`));
+      await refused(400, () => sender.del(`specimen/delete/${p}`));
+      await refused(400, () => sender.get(`notification/unread/${p}`));
+    }
+    await refused(400, () => sender.post('sitb', { order_id: '1 OR 1=1' }));
+    await refused(400, () =>
+      sender.post('specimen/add', { specimen_order_id: { $gt: 0 }, specimen_id: [1] }),
+    );
+    await refused(400, () => sender.get(`master/district/${encodeURIComponent("32' OR '1'='1")}`));
+    assert.ok((db().prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n > 10);
+  });
+
+  test('malformed JSON, huge bodies, non-object bodies and unknown paths get HTTP errors or 400', async () => {
+    const before = dataSnapshot(t.server);
+    const token = sender.session.token;
+    const bad = await t.call('POST', '/apitb/order/add', { token, rawBody: '{"order_date": ' });
+    assert.equal(bad.http, 400);
+    const huge = await t.call('POST', '/apitb/order/add', {
+      token,
+      body: { order_date: 'x'.repeat(110 * 1024) },
+    });
+    assert.equal(huge.http, 413);
+    const list = await t.call('POST', '/apitb/order/add', { token, body: [1, 2] });
+    assert.equal(list.json.status, 400);
+    const text = await t.call('POST', '/apitb/order/add', {
+      token,
+      rawBody: 'hallo',
+      headers: { 'Content-Type': 'text/plain' },
+    });
+    assert.equal(text.http, 415);
+    assert.equal((await t.call('GET', '/apitb/order/nothing/1', { token })).http, 404);
+    assert.equal((await t.call('GET', '/apitb/login', { token })).http, 404);
+    assert.equal((await t.call('GET', '/apitb', { token })).http, 404);
+    assert.equal(dataSnapshot(t.server), before);
+    assert.ok(![bad, huge, list, text].some((r) => r.http >= 500));
+  });
+});
+
+const db = () => t.server.db;
