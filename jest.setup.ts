@@ -1,5 +1,23 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// expo-secure-store has no native side under jest and would drop every value: keep them
+// in memory, so the session record (kept there on Android) reads back in tests.
+jest.mock('expo-secure-store', () => {
+  const kept = new Map<string, string>();
+  return {
+    isAvailableAsync: async () => true,
+    getItemAsync: async (key: string) => kept.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => {
+      kept.set(key, value);
+    },
+    deleteItemAsync: async (key: string) => {
+      kept.delete(key);
+    },
+  };
+});

@@ -1,0 +1,99 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { config } from '../config';
+import { showAlert } from '../platform/alert';
+import { log } from '../platform/log';
+import { initPush } from '../platform/push';
+import type { PushOptions } from '../platform/pushTypes';
+import { hideSplash } from '../platform/splash';
+import { logout } from '../services/AuthApi';
+import { clearStorage, retrieveData, storeData } from '../services/LocalStore';
+import { getTotalUnread } from '../services/NotificationApi';
+import type { UserLogin } from '../services/types';
+import AppRoot from './AppRoot';
+
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/log', () => ({ log: jest.fn() }));
+jest.mock('../platform/splash', () => ({ hideSplash: jest.fn(async () => {}) }));
+jest.mock('../platform/push', () => ({ initPush: jest.fn(() => jest.fn()) }));
+jest.mock('../services/AuthApi', () => ({
+  ...jest.requireActual('../services/AuthApi'),
+  login: jest.fn(),
+  logout: jest.fn(),
+}));
+jest.mock('../services/NotificationApi', () => ({ getTotalUnread: jest.fn() }));
+
+const logoutMock = jest.mocked(logout);
+const record = {
+  token: 'tok',
+  user_name: 'lab',
+  hf_name: 'Lab Kota',
+  user_fname: 'Lina',
+  group_id: '6',
+  user_hf_group: '2',
+  user_unit: 'U1',
+} as UserLogin;
+
+const pushOptions = () => jest.mocked(initPush).mock.calls[0][0] as PushOptions;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await clearStorage();
+  jest.mocked(getTotalUnread).mockResolvedValue({ status: 200, response: { unread_notif: 3 } });
+});
+
+it('hides the splash, starts push with the app id and keeps the first reported device id', async () => {
+  await render(<AppRoot />);
+  expect(hideSplash).toHaveBeenCalled();
+  expect(initPush).toHaveBeenCalledWith(expect.objectContaining({ appId: config.pushAppId }));
+  expect(await screen.findByText('LOGIN')).toBeTruthy();
+  const { onIds } = pushOptions();
+  onIds({ userId: 'p-1' });
+  onIds({ userId: 'p-2' });
+  await waitFor(async () => expect(await retrieveData('playerId')).toBe('p-1'));
+  expect(log).toHaveBeenCalledWith('Device info: p-1');
+  expect(log).not.toHaveBeenCalledWith('Device info: p-2');
+});
+
+async function loggedIn() {
+  await storeData('user_login', record);
+  await render(<AppRoot />);
+  expect(await screen.findByText('Lab Kota ')).toBeTruthy();
+}
+
+async function pressLogout() {
+  await fireEvent.press(screen.getByLabelText('Menu'));
+  await fireEvent.press(await screen.findByText('Logout'));
+}
+
+it('a device id reported after the automatic login keeps the user logged in', async () => {
+  await loggedIn();
+  pushOptions().onIds({ userId: 'late' });
+  await waitFor(async () => expect(await retrieveData('playerId')).toBe('late'));
+  expect(screen.getByText('Beranda')).toBeTruthy();
+  expect(screen.getByText('3')).toBeTruthy();
+});
+
+it.each([
+  ['a success', { status: 200, response: true }],
+  ['a reply with status 500', { status: 500 }],
+])('logout completes on %s: store cleared, back at the login form', async (_, reply) => {
+  logoutMock.mockResolvedValue(reply);
+  await loggedIn();
+  await pressLogout();
+  expect(await screen.findByText('LOGIN')).toBeTruthy();
+  expect(logoutMock).toHaveBeenCalledWith({ user_name: 'lab' });
+  expect(log).toHaveBeenCalledWith('logging out: {"user_name":"lab"}');
+  expect(await retrieveData('user_login')).toBeUndefined();
+});
+
+it('logout without a reply leaves the user on the home screen, with no message', async () => {
+  logoutMock.mockResolvedValue(undefined);
+  await loggedIn();
+  await pressLogout();
+  await waitFor(() => expect(logoutMock).toHaveBeenCalled());
+  expect(screen.getByText('Lab Kota ')).toBeTruthy();
+  expect(screen.queryByText('LOGIN')).toBeNull();
+  expect(showAlert).not.toHaveBeenCalled();
+  expect(await retrieveData('user_login')).toEqual(record);
+});

@@ -1,0 +1,200 @@
+// The application's top level: session state, theme, the two stacks and their headers,
+// login and logout, and the start of the platform services.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { config } from '../config';
+import { showAlert } from '../platform/alert';
+import { AlertHost } from '../platform/AlertHost';
+import { log } from '../platform/log';
+import { initPush } from '../platform/push';
+import type { PushNotification, PushOpenedEvent } from '../platform/pushTypes';
+import { hideSplash } from '../platform/splash';
+import { ToastHost } from '../platform/ToastHost';
+import { ForgotPasswordScreen } from '../screens/shell/ForgotPasswordScreen';
+import { HomeHeaderRight, HomeHeaderTitle } from '../screens/shell/HomeHeader';
+import { LoginScreen } from '../screens/shell/LoginScreen';
+import { logout as sendLogout } from '../services/AuthApi';
+import { clearStorage, storeData } from '../services/LocalStore';
+import type { UserLogin } from '../services/types';
+import { errorText } from './errorText';
+import { groupColour } from './groupColour';
+import { MarkAllButton } from './MarkAllButton';
+import type { AuthStackParamList, MainStackParamList } from './routes';
+import { screenTable, type HeaderActionProps, type ScreenEntry } from './screenTable';
+import {
+  initialSession,
+  RootContext,
+  useRoot,
+  type RootServices,
+  type SessionState,
+} from './session';
+import { HEADER_TINT, themeFor } from './theme';
+
+const Auth = createNativeStackNavigator<AuthStackParamList>();
+const Main = createNativeStackNavigator<MainStackParamList>();
+
+function logReceived(notification: PushNotification): void {
+  log('Notification received: ', notification);
+}
+
+function logOpened(event: PushOpenedEvent): void {
+  log('Message: ', event.notification.body);
+  log('Data: ', event.notification.data);
+  log('isActive: ', event.isActive);
+  log('openResult: ', event);
+}
+
+function LoginRoute() {
+  const { onSubmit, state } = useRoot();
+  return <LoginScreen onSubmit={onSubmit} playerId={state.playerId} />;
+}
+
+function AuthStack() {
+  return (
+    <Auth.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+      <Auth.Screen name="Login" component={LoginRoute} />
+      <Auth.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+    </Auth.Navigator>
+  );
+}
+
+function homeHeaderRight({ navigation }: HeaderActionProps) {
+  return <HomeHeaderRight navigation={navigation} />;
+}
+
+function markAllHeaderRight() {
+  return <MarkAllButton />;
+}
+
+/** Header actions the root owns because they need its state. */
+function rootHeaderRight(entry: ScreenEntry): ScreenEntry['headerRight'] {
+  if (entry.headerRight) return entry.headerRight;
+  if (entry.name === 'Beranda') return homeHeaderRight;
+  if (entry.name === 'Notifikasi') return markAllHeaderRight;
+  return undefined;
+}
+
+function MainStack({ primary, record }: { primary: string; record: UserLogin | undefined }) {
+  return (
+    <Main.Navigator initialRouteName="Beranda">
+      {screenTable.map((entry) => {
+        const headerRight = rootHeaderRight(entry);
+        return (
+          <Main.Screen
+            key={entry.name}
+            name={entry.name}
+            component={entry.component}
+            options={({ navigation, route }: HeaderActionProps) => ({
+              title: entry.title,
+              headerStyle: { backgroundColor: primary },
+              headerTintColor: HEADER_TINT,
+              headerShadowVisible: !entry.flatHeader,
+              ...(entry.name === 'Beranda'
+                ? { headerTitle: () => <HomeHeaderTitle record={record} /> }
+                : null),
+              ...(headerRight ? { headerRight: () => headerRight({ navigation, route }) } : null),
+            })}
+          />
+        );
+      })}
+    </Main.Navigator>
+  );
+}
+
+export default function AppRoot() {
+  const [state, setState] = useState<SessionState>(initialSession);
+  const [unread, setUnread] = useState(0);
+  const [markAllOpen, setMarkAllOpen] = useState(false);
+  // Only the "ids" handler sets the id, so it keeps the authoritative copy for its check.
+  const reportedId = useRef<string | undefined>(undefined);
+
+  // Functional merges: replies and push events arriving in any order never undo one another.
+  const merge = useCallback((patch: Partial<SessionState>) => {
+    setState((s) => ({ ...s, ...patch }));
+  }, []);
+
+  const onIds = useCallback(
+    ({ userId }: { userId: string }) => {
+      if (reportedId.current) return;
+      reportedId.current = userId;
+      merge({ playerId: userId });
+      void storeData('playerId', userId);
+      log('Device info: ' + userId);
+    },
+    [merge],
+  );
+
+  useEffect(() => {
+    void hideSplash();
+    return initPush({
+      appId: config.pushAppId,
+      onReceived: logReceived,
+      onOpened: logOpened,
+      onIds,
+    });
+  }, [onIds]);
+
+  const onSubmit = useCallback(
+    (record: UserLogin) => merge({ isLoggedIn: true, user_login: record }),
+    [merge],
+  );
+
+  const logout = useCallback(async () => {
+    try {
+      merge({ loggingOut: true });
+      const record = state.user_login;
+      if (!record) throw new Error('No session record: please log in again');
+      const body = { user_name: record.user_name };
+      log('logging out: ' + JSON.stringify(body));
+      const reply = await sendLogout(body);
+      // No reply: the user stays logged in and may try again.
+      if (reply === undefined) return;
+      // Not awaited: the store runs its operations in order, so the login screen's
+      // read of the session record comes after the clearing.
+      void clearStorage();
+      // The next user must not see this user's count before their own arrives.
+      setUnread(0);
+      merge({ isLoggedIn: false, loggingOut: false });
+    } catch (e) {
+      showAlert(errorText(e));
+    }
+  }, [merge, state.user_login]);
+
+  const root = useMemo<RootServices>(
+    () => ({
+      state,
+      unread,
+      setNotification: setUnread,
+      logout,
+      onSubmit,
+      markAllOpen,
+      setMarkAllOpen,
+    }),
+    [state, unread, logout, onSubmit, markAllOpen],
+  );
+
+  const theme = useMemo(() => themeFor(state.user_login), [state.user_login]);
+  const primary = groupColour(state.user_login, 'primary');
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <RootContext.Provider value={root}>
+          <NavigationContainer>
+            {state.isLoggedIn ? (
+              <MainStack primary={primary} record={state.user_login} />
+            ) : (
+              <AuthStack />
+            )}
+          </NavigationContainer>
+          <AlertHost />
+          <ToastHost />
+        </RootContext.Provider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,130 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+import { Image, ScrollView, StyleSheet } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+
+import { errorText } from '../../app/errorText';
+import { showAlert } from '../../platform/alert';
+import { login } from '../../services/AuthApi';
+import { isSuccess } from '../../services/http';
+import { retrieveData, storeData } from '../../services/LocalStore';
+import type { UserLogin } from '../../services/types';
+import { LoadingDialog } from '../../widgets/LoadingDialog';
+import { Palette } from '../../widgets/Palette';
+import { Spacer } from '../../widgets/Spacer';
+import { loginBody, type LoginForm } from './loginBody';
+
+export type LoginScreenProps = {
+  onSubmit: (record: UserLogin) => void;
+  /** The push device id; a manual login is refused without it. */
+  playerId: string | undefined;
+};
+
+const banner = require('../../../assets/login-banner.png');
+
+export function LoginScreen({ onSubmit, playerId }: LoginScreenProps) {
+  const [form, setForm] = useState<LoginForm>({});
+  const [loading, setLoading] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const autoLogin = useEffectEvent((record: UserLogin) => onSubmit(record));
+
+  // A stored record with a token is a saved login: used as it is, without the server.
+  useEffect(() => {
+    let shown = true;
+    void retrieveData<UserLogin>('user_login').then((record) => {
+      if (shown && record?.token) autoLogin(record);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const onLogin = async () => {
+    const body = loginBody(form, playerId);
+    if (!playerId) {
+      showAlert('Maaf, gagal mendapatkan ID notifikasi, silakan restart aplikasi Anda');
+      return;
+    }
+    setLoading(true);
+    try {
+      const reply = await login(body);
+      if (isSuccess(reply)) {
+        await storeData('user_login', reply.response);
+        onSubmit(reply.response);
+      } else {
+        showAlert('Sorry, username/password is not found');
+      }
+    } catch (e) {
+      showAlert(errorText(e));
+    }
+    setLoading(false);
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Spacer padding={16} />
+      <Image
+        source={banner}
+        style={styles.banner}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+      />
+      <Text variant="headlineSmall" style={styles.title}>
+        VELMORA TB
+      </Text>
+      <TextInput
+        label="Username"
+        accessibilityLabel="Username"
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.field}
+        underlineColor={Palette.green}
+        activeUnderlineColor={Palette.green}
+        selectionColor={Palette.green}
+        value={form.username ?? ''}
+        onChangeText={(username) => setForm((f) => ({ ...f, username }))}
+      />
+      <TextInput
+        label="Password"
+        accessibilityLabel="Password"
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.field}
+        underlineColor={Palette.green}
+        activeUnderlineColor={Palette.green}
+        selectionColor={Palette.green}
+        secureTextEntry={passwordHidden}
+        value={form.password ?? ''}
+        onChangeText={(password) => setForm((f) => ({ ...f, password }))}
+        right={
+          <TextInput.Icon
+            icon={passwordHidden ? 'eye' : 'eye-off'}
+            color="#616161"
+            size={28}
+            accessibilityLabel={passwordHidden ? 'Tampilkan password' : 'Sembunyikan password'}
+            onPress={() => setPasswordHidden((h) => !h)}
+          />
+        }
+      />
+      <Button
+        mode="contained"
+        icon="login-variant"
+        buttonColor={Palette.green}
+        textColor={Palette.white}
+        style={styles.button}
+        onPress={onLogin}
+      >
+        LOGIN
+      </Button>
+      <LoadingDialog visible={loading} onClose={() => setLoading(false)} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  content: { paddingBottom: 16 },
+  banner: { width: '100%', height: 200 },
+  title: { textAlign: 'center', color: Palette.softBlack, marginVertical: 16 },
+  field: { marginHorizontal: 16, marginBottom: 16, backgroundColor: Palette.white },
+  button: { marginHorizontal: 16 },
+});

@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { navigateTo } from '../../app/navigation';
+import type { HeaderActionProps } from '../../app/screenTable';
+import { HEADER_TINT } from '../../app/theme';
+import { Palette } from '../../widgets/Palette';
+import { badgeText } from './badgeText';
+
+export type NotificationBellProps = { count: number; navigation: HeaderActionProps['navigation'] };
+
+export function NotificationBell({ count, navigation }: NotificationBellProps) {
+  const openList = () => navigateTo(navigation, 'Notifikasi');
+  const badge = badgeText(count);
+  return (
+    <View>
+      <IconButton
+        icon="bell"
+        iconColor={HEADER_TINT}
+        size={20}
+        accessibilityLabel="Notifikasi"
+        onPress={openList}
+      />
+      {badge ? (
+        <Pressable testID="notification-badge" style={styles.badge} onPress={openList}>
+          <Text style={styles.count}>{badge}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: Palette.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { color: Palette.white, fontSize: 10 },
+});

@@ -1,0 +1,17 @@
+import { config } from '../../config';
+import { canOpenUrl, openUrl } from '../../platform/linking';
+import { log } from '../../platform/log';
+
+/** Opens the application's store page; failures only reach the log. */
+export async function rateApp(): Promise<void> {
+  const link = config.storeUrl;
+  try {
+    if (await canOpenUrl(link)) {
+      await openUrl(link);
+    } else {
+      log("Can't handle url: " + link);
+    }
+  } catch (e) {
+    log('An error occurred', e);
+  }
+}

@@ -1,0 +1,53 @@
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { SelectionItem } from './SelectionItem';
+
+export type SelectionEntry = { id: string | number; value: string };
+
+export type SelectionContent = {
+  title: string;
+  list: SelectionEntry[];
+  /** The caller's label for what is chosen; handed back unchanged. */
+  target?: unknown;
+  /** The caller's position value; handed back unchanged. */
+  index?: unknown;
+};
+
+export type SelectionDialogProps = {
+  visible: boolean;
+  onClose: () => void;
+  data: SelectionContent;
+  onSelect: (target: unknown, id: string | number, index: unknown) => void;
+};
+
+/** Choosing does not close the dialog: the caller's onSelect does. */
+export function SelectionDialog({ visible, onClose, data, onSelect }: SelectionDialogProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onClose}>
+        <Dialog.Title style={styles.title}>{data.title}</Dialog.Title>
+        <Dialog.ScrollArea>
+          <ScrollView style={{ maxHeight: height * 0.6 }} contentContainerStyle={styles.list}>
+            {data.list.map((entry, position) => (
+              <SelectionItem
+                key={position}
+                id={entry.id}
+                value={entry.value}
+                target={data.target}
+                index={data.index}
+                onSelect={onSelect}
+              />
+            ))}
+          </ScrollView>
+        </Dialog.ScrollArea>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginTop: 16 },
+  list: { padding: 16 },
+});
