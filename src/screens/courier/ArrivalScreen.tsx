@@ -1,0 +1,7 @@
+import type { ScreenProps } from '../../app/routes';
+import { CourierConfirmScreen } from './CourierConfirmScreen';
+import { arrivalStep } from './courierSteps';
+
+export function ArrivalScreen({ route }: ScreenProps<'Konfirmasi Sampai'>) {
+  return <CourierConfirmScreen step={arrivalStep} route={route} />;
+}

@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+
+import { DatePicker, TimePicker } from '../../widgets/pickers';
+import { dateValueOf, timeValueOf } from './confirmFormValues';
+
+export type FormEntry = { id: string; type: 'date' | 'time' | 'text'; label: string };
+
+export type FormAnswer = '1' | '2';
+
+export type ConfirmFormDialogProps = {
+  visible: boolean;
+  onClose: () => void;
+  component: FormEntry[];
+  option1?: string;
+  option2?: string;
+  /** The dialog never closes itself on a button: the caller decides. */
+  onSubmit: (answer: FormAnswer, values: Record<string, string>) => void;
+};
+
+/**
+ * The courier's confirmation form. Its values live only as long as the dialog is mounted, so
+ * callers mount it while it is shown and every opening starts empty.
+ */
+export function ConfirmFormDialog({
+  visible,
+  onClose,
+  component,
+  option1,
+  option2,
+  onSubmit,
+}: ConfirmFormDialogProps) {
+  const [values, setValues] = useState<Record<string, string>>({});
+  const [picking, setPicking] = useState<FormEntry | undefined>();
+
+  const store = (id: string, value: string) => setValues((prev) => ({ ...prev, [id]: value }));
+
+  const closePicker = (value: string) => {
+    if (picking) store(picking.id, value);
+    setPicking(undefined);
+  };
+
+  const buttons = [
+    { answer: '1' as const, label: option1 },
+    { answer: '2' as const, label: option2 },
+  ].filter((b) => !!b.label);
+
+  // The pickers are modals of their own, outside the dialog's portal, so the dialog's modal
+  // surface does not hide them from accessibility.
+  return (
+    <>
+      <Portal>
+        <Dialog visible={visible} onDismiss={onClose}>
+          <Dialog.Title>Konfirmasi</Dialog.Title>
+          <Dialog.Content>
+            {component.map((entry) =>
+              entry.type === 'text' ? (
+                <TextInput
+                  key={entry.id}
+                  mode="outlined"
+                  label={entry.label}
+                  accessibilityLabel={entry.label}
+                  value={values[entry.id] ?? ''}
+                  onChangeText={(text) => store(entry.id, text)}
+                  style={styles.field}
+                />
+              ) : (
+                // The box only shows the value; a touch opens the picker instead of a keyboard.
+                <Pressable
+                  key={entry.id}
+                  accessibilityRole="button"
+                  accessibilityLabel={entry.label}
+                  onPress={() => setPicking(entry)}
+                  style={styles.field}
+                >
+                  <View pointerEvents="none">
+                    <TextInput
+                      mode="outlined"
+                      label={entry.label}
+                      placeholder={entry.label}
+                      value={values[entry.id] ?? ''}
+                      editable={false}
+                    />
+                  </View>
+                </Pressable>
+              ),
+            )}
+          </Dialog.Content>
+          <Dialog.Actions>
+            {buttons.map(({ answer, label }) => (
+              <Button key={answer} onPress={() => onSubmit(answer, values)}>
+                {label}
+              </Button>
+            ))}
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+      <DatePicker
+        visible={picking?.type === 'date'}
+        onConfirm={(day) => closePicker(dateValueOf(day))}
+        onDismiss={() => closePicker(dateValueOf(undefined))}
+      />
+      <TimePicker
+        visible={picking?.type === 'time'}
+        onConfirm={(time) => closePicker(timeValueOf(time))}
+        onDismiss={() => closePicker(timeValueOf(undefined))}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 8 },
+});

@@ -1,0 +1,7 @@
+import type { ScreenProps } from '../../app/routes';
+import { CourierConfirmScreen } from './CourierConfirmScreen';
+import { planStep } from './courierSteps';
+
+export function PickupPlanScreen({ route }: ScreenProps<'Konfirmasi'>) {
+  return <CourierConfirmScreen step={planStep} route={route} />;
+}

@@ -1,0 +1,7 @@
+import type { ScreenProps } from '../../app/routes';
+import { CourierConfirmScreen } from './CourierConfirmScreen';
+import { pickupStep } from './courierSteps';
+
+export function PickupScreen({ route }: ScreenProps<'Pengambilan'>) {
+  return <CourierConfirmScreen step={pickupStep} route={route} />;
+}

@@ -1,0 +1,73 @@
+// The app's only door to react-native-paper-dates: both pickers open on Jakarta's "now".
+import { useState } from 'react';
+import {
+  DatePickerModal,
+  TimePickerModal,
+  en,
+  registerTranslation,
+} from 'react-native-paper-dates';
+
+import { dayOfPickedDate, jakartaClock, jakartaTodayAsLocalDate } from './pickerValues';
+
+registerTranslation('en', en);
+
+const LOCALE = 'en';
+
+/**
+ * A value taken afresh each time the picker opens ("now" at that moment), and kept stable while
+ * it is open: the modals reset their selection whenever the value they are given changes.
+ */
+function useTakenOnOpen<T>(visible: boolean, take: () => T): T {
+  const [value, setValue] = useState(take);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setValue(take());
+  }
+  return value;
+}
+
+export type DatePickerProps = {
+  visible: boolean;
+  /** The picked calendar day as "YYYY-MM-DD", or undefined when none was picked. */
+  onConfirm: (day: string | undefined) => void;
+  onDismiss: () => void;
+};
+
+export function DatePicker({ visible, onConfirm, onDismiss }: DatePickerProps) {
+  const today = useTakenOnOpen(visible, jakartaTodayAsLocalDate);
+  return (
+    <DatePickerModal
+      locale={LOCALE}
+      mode="single"
+      visible={visible}
+      date={today}
+      onDismiss={onDismiss}
+      onConfirm={({ date }) => onConfirm(dayOfPickedDate(date))}
+    />
+  );
+}
+
+export type PickedTime = { hours: number; minutes: number };
+
+export type TimePickerProps = {
+  visible: boolean;
+  /** The picked Jakarta wall-clock hour and minute. */
+  onConfirm: (time: PickedTime | undefined) => void;
+  onDismiss: () => void;
+};
+
+export function TimePicker({ visible, onConfirm, onDismiss }: TimePickerProps) {
+  const now = useTakenOnOpen(visible, jakartaClock);
+  return (
+    <TimePickerModal
+      locale={LOCALE}
+      use24HourClock
+      visible={visible}
+      hours={now.hours}
+      minutes={now.minutes}
+      onDismiss={onDismiss}
+      onConfirm={({ hours, minutes }) => onConfirm({ hours, minutes })}
+    />
+  );
+}
