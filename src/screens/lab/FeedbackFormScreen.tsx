@@ -1,0 +1,87 @@
+// Input Feedback: the laboratory records how many pots of a specimen arrived and their state.
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, RadioButton, Text } from 'react-native-paper';
+
+import { errorText } from '../../app/errorText';
+import { navigateTo } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { showAlert } from '../../platform/alert';
+import { isSuccess } from '../../services/http';
+import { updateFeedback } from '../../services/SpecimenApi';
+import { BoldText } from '../../widgets/BoldText';
+import { Divider } from '../../widgets/Divider';
+import { FormFields } from '../../widgets/form/FormFields';
+import { LoadingDialog } from '../../widgets/LoadingDialog';
+import { Spacer } from '../../widgets/Spacer';
+import {
+  changePotCount,
+  feedbackBody,
+  feedbackCaption,
+  openFeedback,
+  type FeedbackState,
+} from './feedbackForm';
+
+const orDash = (value: unknown) =>
+  value === undefined || value === null || value === '' ? '-' : String(value);
+
+export function FeedbackFormScreen({ navigation, route }: ScreenProps<'Input Feedback'>) {
+  // Taken once: the row the order detail handed over.
+  const [record] = useState(() => route.params.data.extra);
+  const [form, setForm] = useState<FeedbackState>(() => openFeedback(record));
+  const [loading, setLoading] = useState(false);
+
+  const onChoosePotCount = (chosen: string) => {
+    setForm((current) => changePotCount(record, current, chosen === '2' ? 2 : 1));
+  };
+
+  const onSendFeedback = async () => {
+    setLoading(true);
+    try {
+      const reply = await updateFeedback(feedbackBody(form.values), record.specimen_id);
+      if (isSuccess(reply)) {
+        setLoading(false);
+        navigateTo(navigation, 'Feedback Penerimaan', { action: 'reload' });
+      } else showAlert('Maaf, terjadi kesalahan');
+    } catch (e) {
+      showAlert(errorText(e));
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <BoldText>Specimen Details</BoldText>
+      <Text>{`ID Spesimen: ${orDash(record.specimen_id)}`}</Text>
+      <Text>{`NIK: ${orDash(record.patient_nid)}`}</Text>
+      <Text>{`Nama Pasien: ${record.patient_name ?? ''}`}</Text>
+      <Divider />
+      <BoldText>Jumlah pot</BoldText>
+      <RadioButton.Group value={String(form.potCount)} onValueChange={onChoosePotCount}>
+        <View style={styles.radios}>
+          <RadioButton.Item label="1" value="1" mode="android" position="leading" />
+          <RadioButton.Item label="2" value="2" mode="android" position="leading" />
+        </View>
+      </RadioButton.Group>
+      <FormFields
+        fields={form.fields}
+        values={form.values}
+        editable
+        onChange={(id, value) => setForm((f) => ({ ...f, values: { ...f.values, [id]: value } }))}
+        captionOf={feedbackCaption}
+      />
+      <Spacer />
+      <Button mode="contained" icon="content-save" onPress={() => void onSendFeedback()}>
+        KIRIM FEEDBACK
+      </Button>
+      <Spacer />
+      <LoadingDialog visible={loading} onClose={() => setLoading(false)} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16 },
+  radios: { flexDirection: 'row' },
+});

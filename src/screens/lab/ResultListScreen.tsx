@@ -1,0 +1,24 @@
+// Hasil Pemeriksaan: the laboratory's received orders that wait for results.
+import { View, StyleSheet } from 'react-native';
+
+import { navigateTo } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { Spacer } from '../../widgets/Spacer';
+import { OrderList } from '../orders/OrderList';
+
+export function ResultListScreen({ navigation }: ScreenProps<'Hasil Pemeriksaan'>) {
+  return (
+    <View style={styles.screen}>
+      <OrderList
+        source="inputResult"
+        counter={0}
+        onSelect={(row) => navigateTo(navigation, 'Detail Order', { source: 'result', data: row })}
+      />
+      <Spacer />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

@@ -1,0 +1,20 @@
+// The printer button of Hasil Spesimen's header; the laboratory entering results (source
+// "result") has none.
+import { IconButton } from 'react-native-paper';
+
+import type { HeaderActionProps } from '../../app/screenTable';
+import { HEADER_TINT } from '../../app/theme';
+import { ResultPrint } from './ResultPrint';
+
+export function ResultPrintButton({ route }: HeaderActionProps) {
+  if (route.params?.source === 'result') return null;
+  return (
+    <IconButton
+      icon="printer"
+      iconColor={HEADER_TINT}
+      size={24}
+      accessibilityLabel="Cetak hasil"
+      onPress={() => void ResultPrint()}
+    />
+  );
+}

@@ -1,0 +1,120 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import type { OrderRow } from '../orders/orderRow';
+import { showAlert } from '../../platform/alert';
+import { getTracking } from '../../services/OrderApi';
+import type { OrderRecord, TrackingEntry } from '../../services/types';
+import { TrackingScreen } from './TrackingScreen';
+import { trackingRows } from './trackingRows';
+
+jest.mock('../../services/OrderApi', () => ({ getTracking: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+
+const trackingMock = getTracking as jest.Mock;
+const alertMock = showAlert as jest.Mock;
+
+const entry = (id: string, date: string, description: string): TrackingEntry => ({
+  status_id: id,
+  status_date_update: date,
+  status_description: description,
+});
+
+const rowOf = (status: string): OrderRow => ({
+  id: '41',
+  valueTop: '',
+  valueMiddle: '',
+  valueBottom: '',
+  valueBottomFirst: '',
+  valueBottomSecond: '',
+  valueBottomThird: '',
+  extra: { order_id: '41', order_status: status } as OrderRecord,
+});
+
+async function open(status: string) {
+  const navigation = { navigate: jest.fn() };
+  const data = rowOf(status);
+  await render(
+    <PaperProvider>
+      <TrackingScreen
+        navigation={navigation as never}
+        route={{ key: 'Tracking-1', name: 'Tracking', params: { data } }}
+      />
+    </PaperProvider>,
+  );
+  return { navigation, data };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('trackingRows', () => {
+  it('keeps the server order and marks only the last row', () => {
+    const rows = trackingRows([
+      entry('1', '2026-12-01 08:00', 'Order dibuat'),
+      entry('2', '2026-12-02 09:30', 'Dikonfirmasi'),
+      entry('1', '2026-12-03 10:00', 'Dikirim ulang'),
+    ]);
+    expect(rows.map((r) => [r.status_id, r.date, r.description, r.isInit])).toEqual([
+      ['1', '2026-12-01 08:00', 'Order dibuat', false],
+      ['2', '2026-12-02 09:30', 'Dikonfirmasi', false],
+      ['1', '2026-12-03 10:00', 'Dikirim ulang', true],
+    ]);
+  });
+});
+
+describe('TrackingScreen', () => {
+  it('draws a one-entry history as one marker without a connecting line', async () => {
+    trackingMock.mockResolvedValue({ status: 200, response: [entry('1', '2026-12-01', 'Draft')] });
+    await open('1');
+    expect(await screen.findByText('2026-12-01')).toBeTruthy();
+    expect(screen.getByText('Draft')).toBeTruthy();
+    expect(screen.queryByTestId('timeline-connector')).toBeNull();
+    expect(trackingMock).toHaveBeenCalledWith('41');
+  });
+
+  it('joins the markers of consecutive rows', async () => {
+    trackingMock.mockResolvedValue({
+      status: 200,
+      response: [entry('1', 'd1', 'a'), entry('2', 'd2', 'b'), entry('3', 'd3', 'c')],
+    });
+    await open('3');
+    await screen.findByText('d3');
+    expect(screen.getAllByTestId('timeline-connector')).toHaveLength(2);
+  });
+
+  it.each([
+    ['6', 'ORDER AND TEST RESULT', 'tracking'],
+    ['5', 'BUKA DETAIL ORDER', 'tracking_detail'],
+    ['0', 'BUKA DETAIL ORDER', 'tracking_detail'],
+  ])('for status %s offers %s, opening the detail as "%s"', async (status, label, source) => {
+    trackingMock.mockResolvedValue({ status: 200, response: [] });
+    const { navigation, data } = await open(status);
+    // An empty history keeps the notice above the button.
+    expect(screen.getByText('No data found')).toBeTruthy();
+    await fireEvent.press(screen.getByText(label));
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'Detail Order',
+      { source, data },
+      { pop: true, merge: true },
+    );
+  });
+
+  it.each([
+    ['no reply', undefined],
+    ['a refusal', { status: 500, response: [entry('1', 'd1', 'a')] }],
+    ['a reply without response', { status: 200 }],
+  ])('after %s alerts and keeps the notice, the button still working', async (_, reply) => {
+    trackingMock.mockResolvedValue(reply);
+    const { navigation } = await open('2');
+    expect(alertMock).toHaveBeenCalledWith('Maaf, terjadi kesalahan');
+    expect(screen.getByText('No data found')).toBeTruthy();
+    await fireEvent.press(screen.getByText('BUKA DETAIL ORDER'));
+    expect(navigation.navigate).toHaveBeenCalled();
+  });
+
+  it('shows a thrown error by its message', async () => {
+    trackingMock.mockRejectedValue(new Error('network down'));
+    await open('2');
+    expect(alertMock).toHaveBeenCalledWith('network down');
+  });
+});
