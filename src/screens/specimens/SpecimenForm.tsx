@@ -1,0 +1,253 @@
+// The specimen form: the field table on the shared renderer, plus this form's own rules —
+// the zone and woreda lists from the server, the purposes offered by case category, ages and
+// birth date kept in step, dates no later than this month, and the fields shown by answer.
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { showAlert } from '../../platform/alert';
+import { isSuccess } from '../../services/http';
+import { getDistrict, getProvince } from '../../services/SpecimenApi';
+import type { District, Province, SpecimenDetail } from '../../services/types';
+import { FormFields, type FormRules } from '../../widgets/form/FormFields';
+import {
+  copyFields,
+  initialValues,
+  type FieldDef,
+  type FieldValue,
+  type ValueRecord,
+} from '../../widgets/form/fieldDef';
+import { LoadingDialog } from '../../widgets/LoadingDialog';
+import type { SelectionEntry } from '../../widgets/SelectionDialog';
+import { errorText } from '../../app/errorText';
+import {
+  FUTURE_DATE_ALERT,
+  ageAt,
+  birthDateFromAges,
+  monthAgeRefusal,
+  wholeNumberText,
+} from './specimenAge';
+import { specimenFieldTable } from './specimenFieldTable';
+import { choiceChanges, isConditionallyHidden, purposeOptionsFor } from './specimenFormRules';
+
+export type SpecimenFormProps = {
+  record: SpecimenDetail;
+  /** "edit" and "add" open the edit gate; "tracking_detail" and "notifikasi" hide "SAVE". */
+  source: string;
+  onSave: (values: ValueRecord) => void;
+};
+
+const RULES: FormRules = {
+  showPreset: true,
+  dateHint: 'label',
+  keyboard: true,
+  isHidden: (field, values) => isConditionallyHidden(field.id, values),
+};
+
+const codeOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const textIn = (list: SelectionEntry[], code: unknown) =>
+  list.find((entry) => String(entry.id) === codeOf(code))?.value ?? '';
+
+/** The zones, kept as the zone list; [] after a refusal, nothing after an error (alerted). */
+async function requestZones(): Promise<SelectionEntry[] | undefined> {
+  try {
+    const reply = await getProvince();
+    if (!isSuccess(reply)) {
+      showAlert('Maaf, terjadi kesalahan');
+      return [];
+    }
+    return (reply.response as Province[]).map((p) => ({
+      id: p.province_code,
+      value: p.province_name,
+    }));
+  } catch (e) {
+    showAlert(errorText(e));
+    return undefined;
+  }
+}
+
+/** The woredas of a zone; [] after a refusal, nothing after an error (alerted). */
+async function requestWoredas(zone: string): Promise<SelectionEntry[] | undefined> {
+  try {
+    const reply = await getDistrict(zone);
+    if (!isSuccess(reply)) {
+      showAlert('Sorry, failed getting woreda data');
+      return [];
+    }
+    return (reply.response as District[]).map((d) => ({
+      id: d.district_code,
+      value: d.district_name,
+    }));
+  } catch (e) {
+    showAlert(errorText(e));
+    return undefined;
+  }
+}
+
+export function SpecimenForm({ record, source, onSave }: SpecimenFormProps) {
+  const editable = source === 'edit' || source === 'add';
+  const showSave = source !== 'tracking_detail' && source !== 'notifikasi';
+  const [fields] = useState<FieldDef[]>(() => copyFields(specimenFieldTable));
+  // The loaded record over the fields' initial values; members that are no field stay.
+  const [values, setValues] = useState<ValueRecord>(() => ({
+    ...initialValues(fields),
+    ...record,
+  }));
+  const [zones, setZones] = useState<SelectionEntry[]>([]);
+  const [woredas, setWoredas] = useState<SelectionEntry[]>([]);
+  const [busy, setBusy] = useState(true);
+  // Set when the user dismisses the busy dialog: the list being fetched then opens no dialog.
+  const dismissed = useRef(false);
+
+  const keep = (list: SelectionEntry[] | undefined, store: (l: SelectionEntry[]) => void) => {
+    if (list) store(list);
+    return list;
+  };
+
+  // Opening: the zones and the record's woredas, side by side.
+  useEffect(() => {
+    const zone = codeOf(record.patient_province);
+    void Promise.all([
+      requestZones().then((list) => keep(list, setZones)),
+      zone ? requestWoredas(zone).then((list) => keep(list, setWoredas)) : undefined,
+    ]).finally(() => setBusy(false));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const whileBusy = async (work: () => Promise<SelectionEntry[] | undefined>) => {
+    dismissed.current = false;
+    setBusy(true);
+    try {
+      return await work();
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const listFor = async (field: FieldDef): Promise<SelectionEntry[] | undefined> => {
+    switch (field.id) {
+      case 'patient_province':
+        return whileBusy(async () => keep(await requestZones(), setZones));
+      case 'patient_district': {
+        const zone = codeOf(values.patient_province);
+        if (!zone) {
+          showAlert('Please choose zone first');
+          return undefined;
+        }
+        return whileBusy(async () => keep(await requestWoredas(zone), setWoredas));
+      }
+      case 'specimen_exam_purpose':
+        return purposeOptionsFor(values.specimen_type_presumptive, field.options ?? []);
+      default:
+        return field.options;
+    }
+  };
+
+  const onSelectTouch = async (field: FieldDef) => {
+    const list = await listFor(field);
+    if (dismissed.current) {
+      dismissed.current = false;
+      return undefined;
+    }
+    if (!list) showAlert('No data found');
+    return list;
+  };
+
+  const write = (changes: ValueRecord) => setValues((v) => ({ ...v, ...changes }));
+
+  const onChoose = (field: FieldDef, id: string) => {
+    write(choiceChanges(field.id, id));
+    setBusy(false);
+  };
+
+  const onTextChange = (field: FieldDef, text: string) => {
+    if (field.id !== 'specimen_patient_age_year' && field.id !== 'specimen_patient_age_month') {
+      write({ [field.id]: text });
+      return;
+    }
+    const digits = wholeNumberText(text);
+    // Only characters that are no digit were typed: nothing changes.
+    if (digits !== text && digits === codeOf(values[field.id])) return;
+    if (field.id === 'specimen_patient_age_year') {
+      write({
+        specimen_patient_age_year: digits,
+        patient_bday: birthDateFromAges(digits, values.specimen_patient_age_month),
+      });
+      return;
+    }
+    const refusal = monthAgeRefusal(digits, values.specimen_patient_age_year);
+    if (refusal) {
+      showAlert(refusal);
+      return;
+    }
+    write({
+      specimen_patient_age_month: digits,
+      patient_bday: birthDateFromAges(values.specimen_patient_age_year, digits),
+    });
+  };
+
+  const onDatePicked = (field: FieldDef, day: string) => {
+    const age = ageAt(day);
+    if (!age) {
+      showAlert(FUTURE_DATE_ALERT);
+      return;
+    }
+    if (field.id === 'patient_bday') {
+      write({
+        patient_bday: day,
+        specimen_patient_age_month: String(age.months % 12),
+        specimen_patient_age_year: String(age.years),
+      });
+    } else {
+      write({ [field.id]: day });
+    }
+  };
+
+  const selectText = (field: FieldDef, value: unknown) => {
+    if (field.id === 'patient_province') return textIn(zones, value);
+    if (field.id === 'patient_district') return textIn(woredas, value);
+    return undefined;
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <FormFields
+          fields={fields}
+          values={values}
+          onChange={(id: string, value: FieldValue) => write({ [id]: value })}
+          editable={editable}
+          rules={RULES}
+          onSelectTouch={onSelectTouch}
+          selectText={selectText}
+          onChoose={onChoose}
+          onTextChange={onTextChange}
+          onDatePicked={onDatePicked}
+        />
+        {showSave && (
+          <Button
+            mode="contained"
+            icon="content-save"
+            style={styles.save}
+            onPress={() => onSave(values)}
+          >
+            SAVE
+          </Button>
+        )}
+      </ScrollView>
+      <LoadingDialog
+        visible={busy}
+        onClose={() => {
+          dismissed.current = true;
+          setBusy(false);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  page: { padding: 16, paddingBottom: 48 },
+  save: { marginTop: 16 },
+});
