@@ -7,3 +7,13 @@ export type NotificationRow = {
   valueBottom: string;
   extra: NotificationRecord;
 };
+
+/** "1" stands for not yet seen; the space after the message is there either way. */
+export function notificationRow(record: NotificationRecord): NotificationRow {
+  return {
+    id: record.notif_id,
+    valueTop: record.notif_date,
+    valueBottom: record.notif_message + ' ' + (record.notif_read === '1' ? '(Belum dilihat)' : ''),
+    extra: record,
+  };
+}

@@ -1,0 +1,69 @@
+import { useEffect, useMemo, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { errorText } from '../../app/errorText';
+import type { ScreenProps } from '../../app/routes';
+import { useRoot } from '../../app/session';
+import { showAlert } from '../../platform/alert';
+import { isSuccess } from '../../services/http';
+import { getNotificationDetail } from '../../services/NotificationApi';
+import { OrderDetailScreen } from '../orders/OrderDetailScreen';
+
+/** One notification, and below it the order it is about with that detail's own actions. */
+export function NotificationDetailScreen({ navigation, route }: ScreenProps<'Detail Notifikasi'>) {
+  const root = useRoot();
+  const { data } = route.params;
+  const [notifDate, setNotifDate] = useState('');
+  const [notifMessage, setNotifMessage] = useState('');
+  // Remounting the order detail is how a pull reloads it (it has no scroll view here).
+  const [orderKey, setOrderKey] = useState(0);
+
+  // Loaded once, side by side with the order detail's own load; a failure of either
+  // leaves the other standing (a notification whose order is gone still shows its text).
+  useEffect(() => {
+    let shown = true;
+    (async () => {
+      try {
+        const reply = await getNotificationDetail(data.id);
+        if (!shown) return;
+        if (!isSuccess(reply)) {
+          showAlert('Maaf, terjadi kesalahan');
+          return;
+        }
+        setNotifDate(reply.response.notif_date ?? '');
+        setNotifMessage(reply.response.notif_message ?? '');
+      } catch (e) {
+        if (shown) showAlert(errorText(e));
+      }
+    })();
+    return () => {
+      shown = false;
+    };
+  }, [data.id]);
+
+  // The order detail reloads on any change of its route, so this one must stay stable.
+  const state = route.params.state ?? root.state;
+  const orderRoute = useMemo(
+    () => ({ ...route, params: { ...route.params, source: 'notifikasi' as const, state } }),
+    [route, state],
+  );
+
+  return (
+    <ScrollView
+      refreshControl={
+        <RefreshControl refreshing={false} onRefresh={() => setOrderKey((k) => k + 1)} />
+      }
+    >
+      <View style={styles.block}>
+        <Text variant="bodyMedium">Date: {notifDate}</Text>
+        <Text variant="bodyMedium">Message: {notifMessage}</Text>
+      </View>
+      <OrderDetailScreen key={orderKey} navigation={navigation} route={orderRoute} embedded />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { padding: 16 },
+});
