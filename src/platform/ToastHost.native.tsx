@@ -1,0 +1,4 @@
+// Android shows toasts natively (ToastAndroid); nothing to mount.
+export function ToastHost() {
+  return null;
+}

@@ -1,0 +1,27 @@
+// Web: shows queued toasts as a snackbar at the bottom, about as long as Android's long toast.
+import { useEffect, useState } from 'react';
+import { Portal, Snackbar } from 'react-native-paper';
+
+import { closeToast, subscribeToasts, type PendingToast } from './toastQueue';
+
+export const TOAST_DURATION_MS = 3500;
+
+export function ToastHost() {
+  const [queue, setQueue] = useState<readonly PendingToast[]>([]);
+  useEffect(() => subscribeToasts(setQueue), []);
+
+  const current = queue[0];
+  if (!current) return null;
+  return (
+    <Portal>
+      <Snackbar
+        key={current.id}
+        visible
+        duration={TOAST_DURATION_MS}
+        onDismiss={() => closeToast(current.id)}
+      >
+        {current.message}
+      </Snackbar>
+    </Portal>
+  );
+}

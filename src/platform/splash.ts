@@ -1,0 +1,2 @@
+// The web has no native splash screen.
+export async function hideSplash(): Promise<void> {}

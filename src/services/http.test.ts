@@ -1,0 +1,191 @@
+// The service conventions over real HTTP: time-outs, failures, headers, escaping, the log.
+import { showAlert } from '../platform/alert';
+import { changePassword, getToken, login, logout } from './AuthApi';
+import { isStatusOk, isSuccess, messageOf, type Reply } from './http';
+import { storeData, clearStorage } from './LocalStore';
+import { readAll } from './NotificationApi';
+import { getOrderDetail, getOrderList, getTracking } from './OrderApi';
+import { startLocalServer, type LocalServer } from './testing/startLocalServer';
+
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+
+const CLIENT_KEY = '48213';
+const TOKEN = 'tok-9f8e7d6c5b4a';
+const PASSWORD = 'rahasia-Pw-77';
+
+let server: LocalServer;
+let logSpy: jest.SpyInstance;
+
+const loggedText = () => logSpy.mock.calls.map((args) => args.map(String).join(' ')).join('\n');
+
+beforeAll(async () => {
+  server = await startLocalServer();
+  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
+  process.env.EXPO_PUBLIC_CLIENT_KEY = CLIENT_KEY;
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  server.answer(() => ({ body: { status: 200, response: [] } }));
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.mocked(showAlert).mockClear();
+  await storeData('user_login', { token: TOKEN, user_name: 'pengirim', user_unit: '7' });
+});
+
+afterEach(() => logSpy.mockRestore());
+
+describe('time-outs', () => {
+  it('fails a 1.5 s login (1000 ms) but gets a 4 s order list (5000 ms)', async () => {
+    server.answer((req) => ({ delayMs: req.path === 'login' ? 1500 : 4000 }));
+    const [loginReply, listReply] = await Promise.all([
+      login({ user_name: 'pengirim', user_password: PASSWORD, user_playerid: 'p' }),
+      getOrderList('7'),
+    ]);
+    expect(loginReply).toBeUndefined();
+    expect(isSuccess(listReply)).toBe(true);
+    expect(loggedText()).toMatch(/error api.*login.*timeout/);
+  }, 10_000);
+});
+
+describe('failed exchanges yield nothing, never throw', () => {
+  it('an HTTP 500 with a JSON body yields nothing and logs "error api"', async () => {
+    server.answer(() => ({ status: 500, body: { status: 200, response: 'not for the caller' } }));
+    await expect(getOrderDetail('3')).resolves.toBeUndefined();
+    expect(logSpy.mock.calls[0][0]).toBe('error api');
+  });
+
+  it('no server at all yields nothing', async () => {
+    process.env.EXPO_PUBLIC_API_URL = 'http://127.0.0.1:9/apitb';
+    try {
+      await expect(getTracking('3')).resolves.toBeUndefined();
+      await expect(logout({ user_name: 'pengirim' })).resolves.toBeUndefined();
+    } finally {
+      process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
+    }
+    expect(logSpy.mock.calls.filter((c) => c[0] === 'error api')).toHaveLength(2);
+  });
+
+  it('a 200 with a body that is not JSON yields the text, which fails every test', async () => {
+    server.answer(() => ({ body: '<html>gateway</html>' }));
+    const reply = await getOrderList('7');
+    expect(reply).toBe('<html>gateway</html>');
+    expect(isSuccess(reply)).toBe(false);
+    expect(isStatusOk(reply)).toBe(false);
+  });
+
+  it('a refusal reaches the caller unchanged', async () => {
+    server.answer(() => ({ body: { status: 400, message: 'Spesimen sudah ada' } }));
+    const reply = await getOrderList('7');
+    expect(reply).toEqual({ status: 400, message: 'Spesimen sudah ada' });
+    expect(messageOf(reply)).toBe('Spesimen sudah ada');
+  });
+});
+
+describe('headers', () => {
+  it('sends "Bearer, " + the stored token, the client key and the JSON content type', async () => {
+    await readAll('7');
+    const { headers, body } = server.requests[0];
+    expect(headers.authorization).toBe(`Bearer, ${TOKEN}`);
+    expect(headers.xkey).toBe(CLIENT_KEY);
+    expect(headers['content-type']).toBe('application/json');
+    expect(body).toBe('{}');
+  });
+
+  it('login and logout never carry Authorization, even after a password change', async () => {
+    await login({ user_name: 'pengirim', user_password: PASSWORD, user_playerid: 'p' });
+    await changePassword({ newpassword: 'baru' }, 'pengirim');
+    await logout({ user_name: 'pengirim' });
+    await login({ user_name: 'pengirim', user_password: 'baru', user_playerid: 'p' });
+    expect(server.requests.map((r) => [r.path, r.headers.authorization])).toEqual([
+      ['login', undefined],
+      ['user/chpassword/pengirim', `Bearer, ${TOKEN}`],
+      ['login/logout', undefined],
+      ['login', undefined],
+    ]);
+    expect(server.requests.every((r) => r.headers.xkey === CLIENT_KEY)).toBe(true);
+  });
+
+  it('each of two overlapping requests carries the token current when it was sent', async () => {
+    server.answer(() => ({ delayMs: 200 }));
+    const first = getOrderList('7');
+    await storeData('user_login', { token: 'tok-second', user_name: 'pengirim' });
+    const second = getTracking('1');
+    await Promise.all([first, second]);
+    const byPath = Object.fromEntries(
+      server.requests.map((r) => [r.path, r.headers.authorization]),
+    );
+    expect(byPath).toEqual({
+      'order/list/7': `Bearer, ${TOKEN}`,
+      'tracking/1': 'Bearer, tok-second',
+    });
+  });
+
+  it('escapes path parameters so that a name or id stays one segment', async () => {
+    await changePassword({ newpassword: 'x' }, 'budi/../admin?x=1#y');
+    await getOrderDetail('12 3');
+    expect(server.requests.map((r) => r.path)).toEqual([
+      'user/chpassword/budi%2F..%2Fadmin%3Fx%3D1%23y',
+      'order/detail/12%203',
+    ]);
+  });
+});
+
+describe('the stored session record', () => {
+  it('getToken without a record alerts and yields nothing; the request still goes out', async () => {
+    await clearStorage();
+    await expect(getToken()).resolves.toBeUndefined();
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    await getOrderList('7');
+    expect(server.requests[0].headers.authorization).toMatch(/^Bearer,\s*$/);
+  });
+
+  it('getToken of a record without token yields nothing and shows nothing', async () => {
+    await storeData('user_login', { user_name: 'pengirim' });
+    await expect(getToken()).resolves.toBeUndefined();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('changePassword without a record throws before sending', async () => {
+    await clearStorage();
+    await expect(changePassword({ newpassword: 'x' }, 'pengirim')).rejects.toThrow();
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+it('writes neither token, client key nor password to the log', async () => {
+  server.answer((req) =>
+    req.path === 'login'
+      ? { status: 500, body: { token: TOKEN } }
+      : { status: 401, body: 'denied' },
+  );
+  await login({ user_name: 'pengirim', user_password: PASSWORD, user_playerid: 'p' });
+  await changePassword({ newpassword: PASSWORD }, 'pengirim');
+  await getOrderList('7');
+  await clearStorage();
+  await readAll('7');
+  const text = loggedText();
+  expect(text).toContain('error api');
+  for (const secret of [TOKEN, CLIENT_KEY, PASSWORD]) expect(text).not.toContain(secret);
+});
+
+describe('the common success test', () => {
+  it.each<[string, Reply, boolean]>([
+    ['an empty list', { status: 200, response: [] }, true],
+    ['an empty record', { status: 200, response: {} }, true],
+    ['an id', { status: 200, response: 15 }, true],
+    ['a text', { status: 200, response: 'ok' }, true],
+    ['0', { status: 200, response: 0 }, false],
+    ['false', { status: 200, response: false }, false],
+    ['an empty text', { status: 200, response: '' }, false],
+    ['null', { status: 200, response: null }, false],
+    ['no response', { status: 200 }, false],
+    ['status 400', { status: 400, response: { ok: true }, message: 'no' }, false],
+    ['status "200" as text', { status: '200', response: [] } as unknown as Reply, false],
+    ['a text reply', 'ok', false],
+    ['no reply', undefined, false],
+  ])('%s → %s', (_, reply, passes) => {
+    expect(isSuccess(reply)).toBe(passes);
+  });
+});

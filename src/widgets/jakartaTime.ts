@@ -1,0 +1,48 @@
+// Every date and time the app computes is taken in Asia/Jakarta, whatever the phone's zone.
+import { DateTime } from 'luxon';
+
+export const ZONE = 'Asia/Jakarta';
+
+/** The current moment as Jakarta wall-clock time. */
+export function jakartaNow(): DateTime {
+  return DateTime.now().setZone(ZONE);
+}
+
+/** A moment (Date or epoch ms) as Jakarta wall-clock time. */
+export function inJakarta(moment: Date | number): DateTime {
+  return (typeof moment === 'number' ? DateTime.fromMillis(moment) : DateTime.fromJSDate(moment)).setZone(ZONE);
+}
+
+/** Today's date in Jakarta, "YYYY-MM-DD". */
+export function todayJakarta(): string {
+  return jakartaNow().toFormat('yyyy-MM-dd');
+}
+
+/** "YYYY-MM-DD" of a moment, in Jakarta. */
+export function jakartaDate(moment: Date | number): string {
+  return inJakarta(moment).toFormat('yyyy-MM-dd');
+}
+
+/** "HH:mm" (or "HH:mm:ss") of a moment, in Jakarta. */
+export function jakartaTime(moment: Date | number, withSeconds = false): string {
+  return inJakarta(moment).toFormat(withSeconds ? 'HH:mm:ss' : 'HH:mm');
+}
+
+/**
+ * Reads "YYYY-MM-DD", "YYYY-MM-DD HH:mm[:ss]" or ISO text. Text without an offset is read
+ * as Jakarta wall-clock time; text with one keeps its instant. Invalid text gives null.
+ */
+export function parseJakarta(text: string | null | undefined): DateTime | null {
+  if (!text) return null;
+  const trimmed = String(text).trim();
+  let dt = DateTime.fromISO(trimmed.replace(' ', 'T'), { zone: ZONE, setZone: false });
+  if (!dt.isValid) dt = DateTime.fromSQL(trimmed, { zone: ZONE });
+  return dt.isValid ? dt.setZone(ZONE) : null;
+}
+
+/** The English ordinal of a day of the month: 1st, 2nd, 3rd, 4th, 11th, 12th, 13th, 21st. */
+export function ordinal(day: number): string {
+  const rem100 = day % 100;
+  if (rem100 >= 11 && rem100 <= 13) return `${day}th`;
+  return `${day}${({ 1: 'st', 2: 'nd', 3: 'rd' } as Record<number, string>)[day % 10] ?? 'th'}`;
+}
