@@ -1,0 +1,33 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { navigateTo } from '../../app/navigation';
+import { OrderList } from './OrderList';
+import type { OrderRow } from './orderRow';
+import { StatusFilterBar } from './StatusFilterBar';
+
+type FilteredOrderListProps = {
+  type: 'pengiriman' | 'penerimaan';
+  navigation: Parameters<typeof navigateTo>[0];
+  route: { params?: object };
+};
+
+/** The status chips above an order list; a row opens the order's tracking. */
+export function FilteredOrderList({ type, navigation, route }: FilteredOrderListProps) {
+  // Choosing the chip that is already selected keeps the source, so nothing reloads.
+  const [source, setSource] = useState('status_7');
+  const onSelect = (row: OrderRow) => navigateTo(navigation, 'Tracking', { data: row });
+  return (
+    <View style={styles.screen}>
+      <StatusFilterBar type={type} onSelect={(chip) => setSource(chip.source)} />
+      <View style={styles.list}>
+        <OrderList source={source} type={type} route={route} onSelect={onSelect} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { flex: 1 },
+});

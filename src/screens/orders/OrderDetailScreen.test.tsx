@@ -1,0 +1,333 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import type { OrderDetailParams } from '../../app/routes';
+import { showAlert } from '../../platform/alert';
+import { openDialer } from '../../platform/linking';
+import * as OrderApi from '../../services/OrderApi';
+import * as SpecimenApi from '../../services/SpecimenApi';
+import type { OrderRecord, OrderSpecimenRecord } from '../../services/types';
+import { OrderDetailScreen } from './OrderDetailScreen';
+
+jest.mock('../../services/OrderApi');
+jest.mock('../../services/SpecimenApi');
+jest.mock('../../platform/linking');
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+
+const orders = jest.mocked(OrderApi);
+const specimens = jest.mocked(SpecimenApi);
+const FAILED = 'Maaf, terjadi kesalahan';
+
+const header = (over: Partial<OrderRecord> = {}): OrderRecord => ({
+  order_id: '41',
+  order_number: 'ORD-41',
+  order_date: '2026-03-05',
+  order_status: '0',
+  total_specimen: '2',
+  faskes_penerima: 'Lab Kota',
+  faskes_pengirim: 'Puskesmas Timur',
+  shipper_name: 'Andi',
+  shipper_phnumber: '0812',
+  ...over,
+});
+const specimen = (id: string, over: Partial<OrderSpecimenRecord> = {}): OrderSpecimenRecord => ({
+  specimen_id: id,
+  patient_name: `Pasien ${id}`,
+  ...over,
+});
+
+type Listener = () => void;
+function fakeNavigation() {
+  const listeners: Record<string, Listener[]> = {};
+  return {
+    navigate: jest.fn(),
+    isFocused: () => true,
+    addListener: jest.fn((event: string, listener: Listener) => {
+      (listeners[event] ??= []).push(listener);
+      return () => {};
+    }),
+    emit: (event: string) => listeners[event]?.forEach((l) => l()),
+  };
+}
+let navigation = fakeNavigation();
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  navigation = fakeNavigation();
+  orders.getOrderDetail.mockResolvedValue({ status: 200, response: header() });
+  specimens.getSpecimenList.mockResolvedValue({ status: 200, response: [specimen('7')] });
+  jest.mocked(openDialer).mockResolvedValue();
+});
+
+const show = (params: OrderDetailParams) =>
+  render(
+    <PaperProvider>
+      <OrderDetailScreen navigation={navigation} route={{ params }} />
+    </PaperProvider>,
+  );
+const beranda = ['Beranda', undefined, { pop: true, merge: true }];
+
+it('loads the order and its specimens side by side', async () => {
+  orders.getOrderDetail.mockReturnValue(new Promise(() => {}));
+  specimens.getSpecimenList.mockReturnValue(new Promise(() => {}));
+  await show({ source: 'order', data: { id: '41' } });
+  expect(orders.getOrderDetail).toHaveBeenCalledWith('41');
+  expect(specimens.getSpecimenList).toHaveBeenCalledWith('41');
+});
+
+it('shows the header values in bold after their labels', async () => {
+  await show({ source: 'order', data: { id: '41' } });
+  expect(await screen.findByText('ORD-41')).toBeTruthy();
+  expect(screen.getByText(/Nomor Telfon Kurir:/)).toBeTruthy();
+  expect(await screen.findByText('ID Spesimen: 7')).toBeTruthy();
+});
+
+it.each([
+  ['a refusal', () => Promise.resolve({ status: 404 }), 'Gagal mendapatkan detail order'],
+  ['no reply', () => Promise.resolve(undefined), 'Gagal mendapatkan detail order'],
+  ['a thrown error', () => Promise.reject(new Error('offline')), 'offline'],
+])('a load after %s alerts', async (_, reply, message) => {
+  orders.getOrderDetail.mockImplementation(reply as never);
+  await show({ source: 'order', data: { id: '41' } });
+  await waitFor(() => expect(showAlert).toHaveBeenCalledWith(message));
+});
+
+it('reloads the order when it regains focus', async () => {
+  await show({ source: 'order', data: { id: '41' } });
+  await screen.findByText('ORD-41');
+  await act(async () => {
+    navigation.emit('blur');
+    navigation.emit('focus');
+  });
+  expect(orders.getOrderDetail).toHaveBeenCalledTimes(2);
+});
+
+describe('"KIRIM ORDER"', () => {
+  it.each([
+    ['0', false],
+    [0, false],
+    ['', false],
+    ['2', true],
+  ])('with a count of %j shows: %s', async (total, shows) => {
+    orders.getOrderDetail.mockResolvedValue({
+      status: 200,
+      response: header({ total_specimen: total }),
+    });
+    await show({ source: 'order', data: { id: '41' } });
+    await screen.findByText('ORD-41');
+    expect(!!screen.queryByText('KIRIM ORDER')).toBe(shows);
+  });
+
+  it.each([
+    ['a refusal', () => Promise.resolve({ status: 500, response: 'x' }), FAILED],
+    ['no reply', () => Promise.resolve(undefined), FAILED],
+    ['a thrown error', () => Promise.reject(new Error('timeout')), 'timeout'],
+  ])('after %s alerts and stays', async (_, reply, message) => {
+    orders.updateOrder.mockImplementation(reply as never);
+    await show({ source: 'order', data: { id: '41' } });
+    await fireEvent.press(await screen.findByText('KIRIM ORDER'));
+    expect(orders.updateOrder).toHaveBeenCalledWith({ order_status: '1' }, '41');
+    expect(showAlert).toHaveBeenCalledWith(message);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('sends the order and goes home', async () => {
+    orders.updateOrder.mockResolvedValue({ status: 200, response: 1 });
+    await show({ source: 'order', data: { id: '41' } });
+    await fireEvent.press(await screen.findByText('KIRIM ORDER'));
+    expect(showAlert).toHaveBeenCalledWith('Order berhasil dibuat');
+    expect(navigation.navigate).toHaveBeenCalledWith(...beranda);
+  });
+});
+
+describe('the laboratory closing actions', () => {
+  it.each([
+    ['feedback', 'TERIMA PAKET', [], 'Order ini belum memiliki spesimen'],
+    [
+      'feedback',
+      'TERIMA PAKET',
+      [specimen('1', { specimen_feedback_date: '2026-03-01' }), specimen('2')],
+      'Mohon isi feedback seluruh pasien terlebih dahulu sebelum melakukan penerimaan paket',
+    ],
+    [
+      'result',
+      'SELESAI',
+      [specimen('1', { specimen_feedback_date: 'x' })],
+      'Mohon masukkan seluruh hasil terlebih dahulu',
+    ],
+  ])('%s: "%s" over %j sends nothing and alerts', async (source, label, list, message) => {
+    specimens.getSpecimenList.mockResolvedValue({ status: 200, response: list });
+    await show({ source, data: { id: '41' } });
+    await screen.findByText('ORD-41');
+    await fireEvent.press(screen.getByText(label));
+    expect(showAlert).toHaveBeenCalledWith(message);
+    expect(orders.updateOrder).not.toHaveBeenCalled();
+  });
+
+  it('never checks one order with the specimens of the order shown before it', async () => {
+    specimens.getSpecimenList.mockImplementation(async (id) => ({
+      status: 200,
+      response: id === '41' ? [specimen('1', { specimen_result_date: '2026-03-09' })] : [],
+    }));
+    const view = await show({ source: 'result', data: { id: '41' } });
+    await screen.findByText('ID Spesimen: 1');
+    // Returned to with another order's row, as navigating to an open route does.
+    await view.rerender(
+      <PaperProvider>
+        <OrderDetailScreen
+          navigation={navigation}
+          route={{ params: { source: 'result', data: { id: '42' } } }}
+        />
+      </PaperProvider>,
+    );
+    await screen.findByText(/^Belum ada data spesimen/);
+    await fireEvent.press(screen.getByText('SELESAI'));
+    expect(showAlert).toHaveBeenCalledWith('Order ini belum memiliki spesimen');
+    expect(orders.updateOrder).not.toHaveBeenCalled();
+  });
+
+  it('receives a package whose specimens all have feedback, dated today in Jakarta', async () => {
+    jest.useFakeTimers({
+      now: new Date('2026-12-20T18:00:00Z'),
+      doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
+    });
+    specimens.getSpecimenList.mockResolvedValue({
+      status: 200,
+      response: [specimen('1', { specimen_feedback_date: '2026-12-20' })],
+    });
+    orders.updateOrder.mockResolvedValue({ status: 200, response: 1 });
+    await show({ source: 'feedback', data: { id: '41' } });
+    await screen.findByText('ID Spesimen: 1');
+    await fireEvent.press(screen.getByText('TERIMA PAKET'));
+    expect(orders.updateOrder).toHaveBeenCalledWith(
+      { order_date_received: '2026-12-21', order_status: '5' },
+      '41',
+    );
+    expect(showAlert).toHaveBeenCalledWith('Paket berhasil diterima');
+    expect(navigation.navigate).toHaveBeenCalledWith(...beranda);
+    jest.useRealTimers();
+  });
+
+  it('opens the feedback form for a tapped specimen', async () => {
+    await show({ source: 'feedback', data: { id: '41' } });
+    await fireEvent.press(await screen.findByText('ID Spesimen: 7'));
+    expect(screen.getByText('Feedback status:')).toBeTruthy();
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'Input Feedback',
+      { source: 'feedback', data: expect.objectContaining({ id: '7' }) },
+      { pop: true, merge: true },
+    );
+  });
+});
+
+describe('opened from a notification', () => {
+  const data = { id: 'N5', valueTop: '', valueBottom: '', extra: { notif_order_id: '41' } };
+
+  it('loads the notified order and opens a specimen as a result, never the options', async () => {
+    await show({ source: 'notifikasi', data: data as never });
+    await fireEvent.press(await screen.findByText('ID Spesimen: 7'));
+    expect(orders.getOrderDetail).toHaveBeenCalledWith('41');
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'Hasil Spesimen',
+      { source: 'tracking', data: expect.objectContaining({ id: '7' }) },
+      { pop: true, merge: true },
+    );
+    expect(screen.queryByText('Pilih opsi spesimen berikut:')).toBeNull();
+  });
+
+  it('shows a courier neither the call buttons nor the specimens', async () => {
+    const state = { isLoggedIn: true, loggingOut: false, user_login: { group_id: '7' } as never };
+    await show({ source: 'notifikasi', data: data as never, state });
+    await screen.findByText('ORD-41');
+    expect(screen.queryByText('Telfon Kurir')).toBeNull();
+    expect(screen.queryByText('Daftar Spesimen')).toBeNull();
+    expect(specimens.getSpecimenList).not.toHaveBeenCalled();
+  });
+});
+
+it.each([
+  ['', false],
+  ['0812-555', true],
+])('calling a courier whose number is %j', async (phone, opens) => {
+  orders.getOrderDetail.mockResolvedValue({
+    status: 200,
+    response: header({ shipper_phnumber: phone }),
+  });
+  await show({ source: 'order', data: { id: '41' } });
+  await screen.findByText('ORD-41');
+  await fireEvent.press(screen.getByText('Telfon Kurir'));
+  if (opens) expect(openDialer).toHaveBeenCalledWith('0812-555');
+  else expect(showAlert).toHaveBeenCalledWith('Sorry, phone number is not registered');
+});
+
+describe('the specimen option dialog', () => {
+  const openOptions = async () => {
+    await show({ source: 'order', data: { id: '41' } });
+    await fireEvent.press(await screen.findByText('ID Spesimen: 7'));
+    expect(screen.getByText('Pilih opsi spesimen berikut:')).toBeTruthy();
+  };
+
+  it('"Hapus" deletes at once and reloads the order', async () => {
+    specimens.deleteSpecimen.mockResolvedValue({ status: 200, response: 1 });
+    await openOptions();
+    await fireEvent.press(screen.getByText('Hapus'));
+    expect(specimens.deleteSpecimen).toHaveBeenCalledWith('7');
+    await waitFor(() => expect(orders.getOrderDetail).toHaveBeenCalledTimes(2));
+  });
+
+  it.each([
+    ['a refusal', () => Promise.resolve({ status: 200, response: '' }), FAILED],
+    ['a thrown error', () => Promise.reject(new Error('gone')), 'gone'],
+  ])('"Hapus" after %s alerts', async (_, reply, message) => {
+    specimens.deleteSpecimen.mockImplementation(reply as never);
+    await openOptions();
+    await fireEvent.press(screen.getByText('Hapus'));
+    expect(showAlert).toHaveBeenCalledWith(message);
+    expect(orders.getOrderDetail).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Lihat Detail" opens the specimen record; "Kembali" does nothing', async () => {
+    await openOptions();
+    await fireEvent.press(screen.getByText('Kembali'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(specimens.deleteSpecimen).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByText('ID Spesimen: 7'));
+    await fireEvent.press(screen.getByText('Lihat Detail'));
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'Detail Spesimen',
+      { source: 'order', data: specimen('7') },
+      { pop: true, merge: true },
+    );
+  });
+});
+
+describe('the specimen list', () => {
+  it.each([
+    ['result', ['#66BB6A', '#EF5350']],
+    ['feedback', ['#EF5350', '#66BB6A']],
+    ['order', []],
+  ])('under %s shows the dots %j', async (source, colours) => {
+    specimens.getSpecimenList.mockResolvedValue({
+      status: 200,
+      response: [
+        specimen('1', { specimen_result_date: '2026-03-09 10:00:00', specimen_condition: '0' }),
+        specimen('2', { specimen_feedback_date: '2026-03-01' }),
+      ],
+    });
+    await show({ source, data: { id: '41' } });
+    expect(await screen.findByText('ID Spesimen: 1 (RUSAK)')).toBeTruthy();
+    const dots = screen.queryAllByTestId('specimen-status-dot');
+    expect(dots.map((d) => StyleSheet.flatten(d.props.style).backgroundColor)).toEqual(colours);
+  });
+
+  it.each([
+    ['an empty array', () => Promise.resolve({ status: 200, response: [] })],
+    ['a failed load', () => Promise.resolve({ status: 500 })],
+  ])('after %s shows the empty paragraph without an alert', async (_, reply) => {
+    specimens.getSpecimenList.mockImplementation(reply as never);
+    await show({ source: 'order', data: { id: '41' } });
+    expect(await screen.findByText(/^Belum ada data spesimen yang ditemukan/)).toBeTruthy();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,44 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useTheme } from 'react-native-paper';
+
+import { navigateTo } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { OrderFormScreen } from './OrderFormScreen';
+import { OrderList } from './OrderList';
+
+const Tabs = createMaterialTopTabNavigator();
+
+/**
+ * A new order and the drafts. The draft list follows this screen's route: a return with
+ * action "reload" (after a delete) reloads it; a plain back does not.
+ */
+export function OrderScreen({ navigation, route }: ScreenProps<'Order'>) {
+  const { colors } = useTheme();
+  return (
+    <Tabs.Navigator
+      screenOptions={{
+        tabBarStyle: { backgroundColor: colors.primary },
+        tabBarActiveTintColor: '#fff',
+        tabBarInactiveTintColor: 'rgba(255, 255, 255, 0.7)',
+        tabBarIndicatorStyle: { backgroundColor: '#fff' },
+        tabBarLabelStyle: { fontWeight: 'bold', textTransform: 'none' },
+      }}
+    >
+      <Tabs.Screen name="Buat Order Baru">
+        {() => <OrderFormScreen navigation={navigation} />}
+      </Tabs.Screen>
+      <Tabs.Screen name="Draft">
+        {() => (
+          <OrderList
+            source="orderHome"
+            type="pengiriman"
+            route={route}
+            onSelect={(row) =>
+              navigateTo(navigation, 'Detail Order', { source: 'order', data: row })
+            }
+          />
+        )}
+      </Tabs.Screen>
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,34 @@
+import type { OrderRecord, OrderStatusCode } from '../../services/types';
+
+/** The order statuses, from draft to result; codes are compared as texts. */
+export const OrderStatus = {
+  draft: '0',
+  waitingConfirmation: '1',
+  confirmed: '2',
+  pickedUp: '3',
+  delivered: '4',
+  received: '5',
+  resultAvailable: '6',
+} as const satisfies Record<string, OrderStatusCode>;
+
+/** The title of each status in rows and chips. */
+export const orderStatusTitles: Record<OrderStatusCode, string> = {
+  '0': 'Draft',
+  '1': 'Menunggu Konfirmasi',
+  '2': 'Dikonfirmasi',
+  '3': 'Diambil',
+  '4': 'Terkirim',
+  '5': 'Diterima',
+  '6': 'Result available',
+};
+
+export function orderStatusTitle(code: unknown): string {
+  return typeof code === 'string' && Object.hasOwn(orderStatusTitles, code)
+    ? orderStatusTitles[code as OrderStatusCode]
+    : '-';
+}
+
+/** Only the server rejects an order; the client reads the mark and never writes it. */
+export function isRejected(record: Pick<OrderRecord, 'order_approved'>): boolean {
+  return record.order_approved === '2';
+}
