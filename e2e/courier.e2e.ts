@@ -4,39 +4,11 @@
 import type { Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 
-import { api, expect, loginAs, test, type ReferenceServer } from './fixtures';
-
-const SENDER_UNIT = 101;
-const LAB_UNIT = 201;
-const COURIER = 401;
+import { sentOrder } from './demoOrders';
+import { api, expect, loginAs, test } from './fixtures';
 
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
-
-/** A sender's order with one free SITB record, sent to the courier (status "1"). */
-async function sentOrder(server: ReferenceServer) {
-  const created = await api(server, 'pengirim', 'POST', 'order/add', {
-    order_hf_sender: SENDER_UNIT,
-    order_date: new Date().toISOString(),
-    order_hf_recipient: LAB_UNIT,
-    order_shipper_id: COURIER,
-  });
-  expect(created.status).toBe(200);
-  const orderId = String(created.response);
-  const sitb = await api(server, 'pengirim', 'POST', 'sitb', { order_id: orderId });
-  const free = (sitb.response as Record<string, string>[]).find((r) => !r.specimen_order_id)!;
-  const added = await api(server, 'pengirim', 'POST', 'specimen/add', {
-    specimen_order_id: orderId,
-    specimen_id: free.specimen_id,
-  });
-  expect(added.status).toBe(200);
-  const sent = await api(server, 'pengirim', 'PUT', `order/update/${orderId}`, {
-    order_status: '1',
-  });
-  expect(sent.status).toBe(200);
-  const order = await api(server, 'pengirim', 'GET', `order/detail/${orderId}`);
-  return { orderId, orderNumber: String(order.response.order_number) };
-}
 
 /** Opens a courier list from the home menu, chooses the order and answers the question. */
 async function openForm(

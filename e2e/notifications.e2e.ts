@@ -1,38 +1,14 @@
 // A laboratory reads the notification of an order sent to it, sees the order under it,
 // and marks everything as read.
+import { LAB_UNIT, sentOrder } from './demoOrders';
 import { api, expect, loginAs, test } from './fixtures';
-
-const LAB_UNIT = 201;
-const SENDER_UNIT = 101;
-const COURIER = 401;
 
 test('lab opens a new notification, sees its order and marks all as read', async ({
   page,
   server,
 }) => {
   // The sender's side, through the API: a draft with one specimen, then sent.
-  const created = await api(server, 'pengirim', 'POST', 'order/add', {
-    order_hf_sender: SENDER_UNIT,
-    order_date: new Date().toISOString(),
-    order_hf_recipient: LAB_UNIT,
-    order_shipper_id: COURIER,
-  });
-  expect(created.status).toBe(200);
-  const orderId = String(created.response);
-  const sitb = await api(server, 'pengirim', 'POST', 'sitb', { order_id: orderId });
-  expect(sitb.status).toBe(200);
-  const free = (sitb.response as { specimen_id: string }[])[0];
-  const added = await api(server, 'pengirim', 'POST', 'specimen/add', {
-    specimen_order_id: orderId,
-    specimen_id: free.specimen_id,
-  });
-  expect(added.status).toBe(200);
-  const sent = await api(server, 'pengirim', 'PUT', `order/update/${orderId}`, {
-    order_status: '1',
-  });
-  expect(sent.status).toBe(200);
-  const order = await api(server, 'pengirim', 'GET', `order/detail/${orderId}`);
-  const orderNumber = String(order.response.order_number);
+  const { orderId, orderNumber } = await sentOrder(server);
 
   const list = await api(server, 'lab', 'GET', `notification/list/${LAB_UNIT}`);
   const ours = (

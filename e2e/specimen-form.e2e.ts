@@ -4,34 +4,10 @@
 // refuses shows the server's own message.
 import type { Page } from '@playwright/test';
 
+import { draftWithSpecimen, type SitbSpecimen } from './demoOrders';
 import { api, expect, loginAs, test, type ReferenceServer } from './fixtures';
 
-const SENDER_UNIT = 101;
-const LAB_UNIT = 201;
-const COURIER = 401;
-
-type Specimen = Record<string, string>;
-
-/** A fresh draft of the sender with one free SITB record in it. */
-async function draftWithSpecimen(server: ReferenceServer) {
-  const created = await api(server, 'pengirim', 'POST', 'order/add', {
-    order_hf_sender: SENDER_UNIT,
-    order_date: new Date().toISOString(),
-    order_hf_recipient: LAB_UNIT,
-    order_shipper_id: COURIER,
-  });
-  expect(created.status).toBe(200);
-  const orderId = String(created.response);
-  const sitb = await api(server, 'pengirim', 'POST', 'sitb', { order_id: orderId });
-  const free = (sitb.response as Specimen[]).find((r) => !r.specimen_order_id)!;
-  const added = await api(server, 'pengirim', 'POST', 'specimen/add', {
-    specimen_order_id: orderId,
-    specimen_id: free.specimen_id,
-  });
-  expect(added.status).toBe(200);
-  const order = await api(server, 'pengirim', 'GET', `order/detail/${orderId}`);
-  return { orderNumber: String(order.response.order_number), specimen: free };
-}
+type Specimen = SitbSpecimen;
 
 async function storedSpecimen(server: ReferenceServer, id: string): Promise<Specimen> {
   const reply = await api(server, 'pengirim', 'GET', `specimen/detail/${id}`);
