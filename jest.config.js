@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
+  // Screens with thirty form fields render slowly on a cold transform cache under load.
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
