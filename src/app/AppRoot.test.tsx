@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { config } from '../config';
 import { showAlert } from '../platform/alert';
@@ -48,8 +48,10 @@ it('hides the splash, starts push with the app id and keeps the first reported d
   expect(initPush).toHaveBeenCalledWith(expect.objectContaining({ appId: config.pushAppId }));
   expect(await screen.findByText('LOGIN')).toBeTruthy();
   const { onIds } = pushOptions();
-  onIds({ userId: 'p-1' });
-  onIds({ userId: 'p-2' });
+  await act(() => {
+    onIds({ userId: 'p-1' });
+    onIds({ userId: 'p-2' });
+  });
   await waitFor(async () => expect(await retrieveData('playerId')).toBe('p-1'));
   expect(log).toHaveBeenCalledWith('Device info: p-1');
   expect(log).not.toHaveBeenCalledWith('Device info: p-2');
@@ -68,7 +70,7 @@ async function pressLogout() {
 
 it('a device id reported after the automatic login keeps the user logged in', async () => {
   await loggedIn();
-  pushOptions().onIds({ userId: 'late' });
+  await act(() => pushOptions().onIds({ userId: 'late' }));
   await waitFor(async () => expect(await retrieveData('playerId')).toBe('late'));
   expect(screen.getByText('Beranda')).toBeTruthy();
   expect(screen.getByText('3')).toBeTruthy();
@@ -83,7 +85,7 @@ it.each([
   await pressLogout();
   expect(await screen.findByText('LOGIN')).toBeTruthy();
   expect(logoutMock).toHaveBeenCalledWith({ user_name: 'lab' });
-  expect(log).toHaveBeenCalledWith('logging out: {"user_name":"lab"}');
+  expect(log).toHaveBeenCalledWith('logging out: lab');
   expect(await retrieveData('user_login')).toBeUndefined();
 });
 

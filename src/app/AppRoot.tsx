@@ -148,9 +148,9 @@ export default function AppRoot() {
       merge({ loggingOut: true });
       const record = state.user_login;
       if (!record) throw new Error('No session record: please log in again');
-      const body = { user_name: record.user_name };
-      log('logging out: ' + JSON.stringify(body));
-      const reply = await sendLogout(body);
+      // Who, not the request body: no request body goes to the log.
+      log('logging out: ' + (record.user_name ?? ''));
+      const reply = await sendLogout({ user_name: record.user_name });
       // No reply: the user stays logged in and may try again.
       if (reply === undefined) return;
       // Not awaited: the store runs its operations in order, so the login screen's

@@ -2,7 +2,7 @@
 // back for the other modules.
 import { showAlert } from '../platform/alert';
 import { createServiceClient, pathOf, type Reply } from './http';
-import { retrieveData } from './LocalStore';
+import { readData } from './LocalStore';
 import type { Body, UserLogin } from './types';
 
 const client = createServiceClient(1000);
@@ -17,30 +17,37 @@ export function logout(body: { user_name?: string }): Promise<Reply> {
   return client.send('POST', 'login/logout', body);
 }
 
-/** Yields the stored token; alerts when no session record is stored at all. */
+const NO_STORED_LOGIN = 'No stored login: please log in again';
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Yields the stored token; alerts when no session record can be read at all. */
 export async function getToken(): Promise<string | undefined> {
   try {
-    const record = await retrieveData<UserLogin>('user_login');
-    if (!record) throw new Error('No stored login: please log in again');
+    const record = await readData<UserLogin>('user_login');
+    if (!record) throw new Error(NO_STORED_LOGIN);
     return record.token || undefined;
   } catch (e) {
-    showAlert(e instanceof Error ? e.message : String(e));
+    showAlert(messageOf(e));
     return undefined;
   }
 }
 
+/** Yields the stored session record, or nothing; alerts when the store cannot be read. */
 export async function getUserLogin(): Promise<UserLogin | undefined> {
   try {
-    return (await retrieveData<UserLogin>('user_login')) ?? undefined;
+    return (await readData<UserLogin>('user_login')) ?? undefined;
   } catch (e) {
-    showAlert(e instanceof Error ? e.message : String(e));
+    showAlert(messageOf(e));
     return undefined;
   }
 }
 
-/** Throws when no session record is stored: the password screen shows that message. */
+/** Throws when no session record can be read: the password screen shows that message. */
 export async function changePassword(body: Body, userName: string): Promise<Reply> {
-  const record = await retrieveData<UserLogin>('user_login');
-  if (!record) throw new Error('No stored login: please log in again');
+  const record = await readData<UserLogin>('user_login');
+  if (!record) throw new Error(NO_STORED_LOGIN);
   return client.sendAuthorized(record.token, 'PUT', pathOf('user/chpassword/', userName), body);
 }

@@ -32,8 +32,7 @@ export function storeData(key: StoreKey, value: unknown): Promise<true | undefin
   });
 }
 
-/** Yields the decoded value; nothing when absent (silently) or unreadable (logged). */
-export function retrieveData<T = unknown>(key: StoreKey): Promise<T | undefined> {
+function retrieve<T>(key: StoreKey, rethrow: boolean): Promise<T | undefined> {
   return serial(async () => {
     try {
       const text = await storage.getItem(key);
@@ -41,9 +40,23 @@ export function retrieveData<T = unknown>(key: StoreKey): Promise<T | undefined>
       return JSON.parse(text) as T;
     } catch (e) {
       log('error', messageOf(e));
+      if (rethrow) throw e;
       return undefined;
     }
   });
+}
+
+/** Yields the decoded value; nothing when absent (silently) or unreadable (logged). */
+export function retrieveData<T = unknown>(key: StoreKey): Promise<T | undefined> {
+  return retrieve<T>(key, false);
+}
+
+/**
+ * As retrieveData, but an unreadable value (logged the same way) reaches the caller as an
+ * error: the session-record readers tell the user, unlike every other reader.
+ */
+export function readData<T = unknown>(key: StoreKey): Promise<T | undefined> {
+  return retrieve<T>(key, true);
 }
 
 export function clearStorage(): Promise<boolean> {

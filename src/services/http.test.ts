@@ -1,6 +1,7 @@
 // The service conventions over real HTTP: time-outs, failures, headers, escaping, the log.
 import { showAlert } from '../platform/alert';
-import { changePassword, getToken, login, logout } from './AuthApi';
+import { storage } from '../platform/storage';
+import { changePassword, getToken, getUserLogin, login, logout } from './AuthApi';
 import { isStatusOk, isSuccess, messageOf, type Reply } from './http';
 import { storeData, clearStorage } from './LocalStore';
 import { readAll } from './NotificationApi';
@@ -145,6 +146,22 @@ describe('the stored session record', () => {
     await storeData('user_login', { user_name: 'pengirim' });
     await expect(getToken()).resolves.toBeUndefined();
     expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('getUserLogin without a record yields nothing and shows nothing', async () => {
+    await clearStorage();
+    await expect(getUserLogin()).resolves.toBeUndefined();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('an unreadable record: getToken and getUserLogin alert, changePassword throws', async () => {
+    await storage.setItem('user_login', '{"token": tok');
+    await expect(getUserLogin()).resolves.toBeUndefined();
+    await expect(getToken()).resolves.toBeUndefined();
+    expect(showAlert).toHaveBeenCalledTimes(2);
+    await expect(changePassword({ newpassword: 'x' }, 'pengirim')).rejects.toThrow();
+    expect(server.requests).toHaveLength(0);
+    expect(logSpy.mock.calls.filter((c) => c[0] === 'error')).toHaveLength(3);
   });
 
   it('changePassword without a record throws before sending', async () => {

@@ -21,6 +21,15 @@ export type LoginScreenProps = {
 
 const banner = require('../../../assets/login-banner.png');
 
+// Both fields: typed as is, green underline and selection.
+const FIELD = {
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  underlineColor: Palette.green,
+  activeUnderlineColor: Palette.green,
+  selectionColor: Palette.green,
+} as const;
+
 export function LoginScreen({ onSubmit, playerId }: LoginScreenProps) {
   const [form, setForm] = useState<LoginForm>({});
   const [loading, setLoading] = useState(false);
@@ -74,24 +83,16 @@ export function LoginScreen({ onSubmit, playerId }: LoginScreenProps) {
       <TextInput
         label="Username"
         accessibilityLabel="Username"
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...FIELD}
         style={styles.field}
-        underlineColor={Palette.green}
-        activeUnderlineColor={Palette.green}
-        selectionColor={Palette.green}
         value={form.username ?? ''}
         onChangeText={(username) => setForm((f) => ({ ...f, username }))}
       />
       <TextInput
         label="Password"
         accessibilityLabel="Password"
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...FIELD}
         style={styles.field}
-        underlineColor={Palette.green}
-        activeUnderlineColor={Palette.green}
-        selectionColor={Palette.green}
         secureTextEntry={passwordHidden}
         value={form.password ?? ''}
         onChangeText={(password) => setForm((f) => ({ ...f, password }))}

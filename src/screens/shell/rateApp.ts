@@ -6,7 +6,8 @@ import { log } from '../../platform/log';
 export async function rateApp(): Promise<void> {
   const link = config.storeUrl;
   try {
-    if (await canOpenUrl(link)) {
+    // An unset link is one no phone can handle (the web would open a blank tab for it).
+    if (link && (await canOpenUrl(link))) {
       await openUrl(link);
     } else {
       log("Can't handle url: " + link);
