@@ -3,11 +3,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, RadioButton, Text } from 'react-native-paper';
 
-import { errorText } from '../../app/errorText';
 import { navigateTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
-import { showAlert } from '../../platform/alert';
-import { isSuccess } from '../../services/http';
 import { updateFeedback } from '../../services/SpecimenApi';
 import { BoldText } from '../../widgets/BoldText';
 import { Divider } from '../../widgets/Divider';
@@ -21,6 +18,7 @@ import {
   openFeedback,
   type FeedbackState,
 } from './feedbackForm';
+import { sendWhileLoading } from './sendWhileLoading';
 
 const orDash = (value: unknown) =>
   value === undefined || value === null || value === '' ? '-' : String(value);
@@ -35,20 +33,12 @@ export function FeedbackFormScreen({ navigation, route }: ScreenProps<'Input Fee
     setForm((current) => changePotCount(record, current, chosen === '2' ? 2 : 1));
   };
 
-  const onSendFeedback = async () => {
-    setLoading(true);
-    try {
-      const reply = await updateFeedback(feedbackBody(form.values), record.specimen_id);
-      if (isSuccess(reply)) {
-        setLoading(false);
-        navigateTo(navigation, 'Feedback Penerimaan', { action: 'reload' });
-      } else showAlert('Maaf, terjadi kesalahan');
-    } catch (e) {
-      showAlert(errorText(e));
-    } finally {
-      setLoading(false);
-    }
-  };
+  const onSendFeedback = () =>
+    sendWhileLoading(
+      setLoading,
+      () => updateFeedback(feedbackBody(form.values), record.specimen_id),
+      () => navigateTo(navigation, 'Feedback Penerimaan', { action: 'reload' }),
+    );
 
   return (
     <ScrollView contentContainerStyle={styles.page}>

@@ -14,6 +14,7 @@ import type { Body, PrintableResult, ResultDetail } from '../../services/types';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
 import { buildPrintable } from './printableResult';
 import { ResultForm } from './ResultForm';
+import { sendWhileLoading } from './sendWhileLoading';
 
 export function ResultScreen({ navigation, route }: ScreenProps<'Hasil Spesimen'>) {
   const [detail, setDetail] = useState<ResultDetail>({});
@@ -45,21 +46,15 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Hasil Spesimen'
     };
   }, [specimenId]);
 
-  const onSubmitResult = async (id: string | number, body: Body) => {
-    setLoading(true);
-    try {
-      const reply = await updateResult(id, body);
-      if (isSuccess(reply)) {
-        setLoading(false);
+  const onSubmitResult = (id: string | number, body: Body) =>
+    sendWhileLoading(
+      setLoading,
+      () => updateResult(id, body),
+      () => {
         showAlert('Input result success');
         navigateTo(navigation, 'Detail Order', { action: 'reload' });
-      } else showAlert('Maaf, terjadi kesalahan');
-    } catch (e) {
-      showAlert(errorText(e));
-    } finally {
-      setLoading(false);
-    }
-  };
+      },
+    );
 
   return (
     <View style={styles.screen}>

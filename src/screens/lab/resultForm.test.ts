@@ -18,6 +18,7 @@ it.each([
     ],
   ],
   ['3', []],
+  ['toString', []],
   [null, []],
   [undefined, []],
 ])('category %j shows %j', (category, shown) => {

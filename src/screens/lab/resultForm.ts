@@ -23,7 +23,11 @@ const byCategory: Record<string, string[]> = {
 
 /** The fields of an examination category ("1" microscopy, "2" Xpert); none for any other. */
 export function resultFields(testType: unknown): FieldDef[] {
-  const ids = byCategory[String(testType ?? '')] ?? [];
+  const category = String(testType ?? '');
+  // Own members only: a category such as "toString" must not reach Object.prototype.
+  const ids = Object.prototype.hasOwnProperty.call(byCategory, category)
+    ? byCategory[category]
+    : [];
   return copyFields({ questions }).filter((field) => ids.includes(field.id));
 }
 

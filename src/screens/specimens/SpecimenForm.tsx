@@ -115,7 +115,6 @@ export function SpecimenForm({ record, source, onSave }: SpecimenFormProps) {
   }, []);
 
   const whileBusy = async (work: () => Promise<SelectionEntry[] | undefined>) => {
-    dismissed.current = false;
     setBusy(true);
     try {
       return await work();
@@ -144,6 +143,8 @@ export function SpecimenForm({ record, source, onSave }: SpecimenFormProps) {
   };
 
   const onSelectTouch = async (field: FieldDef) => {
+    // Only a dismissal during this touch's own fetch counts, not one of the opening fetch.
+    dismissed.current = false;
     const list = await listFor(field);
     if (dismissed.current) {
       dismissed.current = false;

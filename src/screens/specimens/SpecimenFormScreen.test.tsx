@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { showAlert } from '../../platform/alert';
@@ -6,6 +6,27 @@ import * as SpecimenApi from '../../services/SpecimenApi';
 import type { SpecimenDetail } from '../../services/types';
 import { SpecimenFormScreen } from './SpecimenFormScreen';
 
+// Paper's outlined input animates its label and outline on every render, and thirty of them
+// made this file the slowest of the suite. What is tested here is the form's own behaviour,
+// so a plain input stands in; FormFields.test keeps Paper's input for the renderer itself.
+jest.mock('react-native-paper', () => {
+  const paper = jest.requireActual('react-native-paper');
+  const { TextInput } = jest.requireActual<typeof import('react-native')>('react-native');
+  const PlainInput = ({
+    label,
+    disabled,
+    editable,
+    mode: _mode,
+    ...rest
+  }: import('react-native').TextInputProps & {
+    label?: string;
+    disabled?: boolean;
+    mode?: string;
+  }) => (
+    <TextInput accessibilityLabel={label} {...rest} editable={!disabled && editable !== false} />
+  );
+  return { ...paper, TextInput: PlainInput };
+});
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../services/SpecimenApi', () => ({
   getSpecimenDetail: jest.fn(),
@@ -175,6 +196,26 @@ it('asks for a zone before offering woredas', async () => {
   expect(api.getDistrict).not.toHaveBeenCalled();
   await fireEvent.press(screen.getByTestId('field-patient_district'));
   expect(alert.mock.calls.map((c) => c[0])).toEqual(['Please choose zone first', 'No data found']);
+});
+
+it('a busy dialog dismissed while the form opens does not swallow the next touch', async () => {
+  let answerZones: (reply: unknown) => void = () => undefined;
+  api.getProvince.mockReturnValueOnce(new Promise((resolve) => (answerZones = resolve)) as never);
+  api.getSpecimenDetail.mockResolvedValue({ status: 200, response: stored });
+  await render(
+    <PaperProvider>
+      <SpecimenFormScreen
+        navigation={navigation as never}
+        route={{ key: 'k', name: 'Edit Spesimen', params: { source: 'edit', data: { id: '41' } } }}
+      />
+    </PaperProvider>,
+  );
+  await screen.findByTestId('field-patient_name');
+  await fireEvent.press(screen.getByLabelText('Close modal'));
+  await act(async () => answerZones({ status: 200, response: [] }));
+  await choose('patient_sex', 'Male');
+  await save();
+  expect(api.updateSpecimen.mock.calls[0][0]).toMatchObject({ patient_sex: '1' });
 });
 
 it('keeps ages and birth date in step, whole numbers only', async () => {
