@@ -9,8 +9,8 @@ export const COURIER = 401;
 
 export type SitbSpecimen = Record<string, string>;
 
-/** A fresh draft of the health centre to the laboratory with one free SITB record in it. */
-export async function draftWithSpecimen(server: ReferenceServer) {
+/** A fresh, empty draft of the health centre to the laboratory; yields its id. */
+export async function createDraft(server: ReferenceServer): Promise<string> {
   const created = await api(server, 'pengirim', 'POST', 'order/add', {
     order_hf_sender: SENDER_UNIT,
     order_date: new Date().toISOString(),
@@ -18,7 +18,12 @@ export async function draftWithSpecimen(server: ReferenceServer) {
     order_shipper_id: COURIER,
   });
   expect(created.status).toBe(200);
-  const orderId = String(created.response);
+  return String(created.response);
+}
+
+/** A fresh draft of the health centre to the laboratory with one free SITB record in it. */
+export async function draftWithSpecimen(server: ReferenceServer) {
+  const orderId = await createDraft(server);
   const sitb = await api(server, 'pengirim', 'POST', 'sitb', { order_id: orderId });
   expect(sitb.status).toBe(200);
   const specimen = (sitb.response as SitbSpecimen[]).find((r) => !r.specimen_order_id)!;

@@ -4,12 +4,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 
+import {
+  COURIER as COURIER_AGUS,
+  LAB_UNIT,
+  SENDER_UNIT,
+  createDraft,
+  sentOrder,
+} from './demoOrders';
 import { api, expect, loginAs, test, type ReferenceServer } from './fixtures';
 
-const SENDER_UNIT = 101;
-const LAB_UNIT = 201;
 const RSUD_UNIT = 301;
-const COURIER_AGUS = 401;
 const LAB_NAME = 'UPT Laboratorium Kesehatan Daerah Kota Bandung';
 const RSUD_NAME = 'RSUD Kota Bandung';
 const COURIER_RINA = 'Rina Marlina (Kurir Sehat Bandung)';
@@ -59,26 +63,7 @@ async function senderOrders(server: ReferenceServer): Promise<Order[]> {
 
 /** A draft of the sender made through the API; sent on when `send` is true. */
 async function draftOrder(server: ReferenceServer, send = false): Promise<Order> {
-  const created = await api(server, 'pengirim', 'POST', 'order/add', {
-    order_hf_sender: SENDER_UNIT,
-    order_date: new Date().toISOString(),
-    order_hf_recipient: LAB_UNIT,
-    order_shipper_id: COURIER_AGUS,
-  });
-  expect(created.status).toBe(200);
-  const orderId = String(created.response);
-  if (send) {
-    const sitb = await api(server, 'pengirim', 'POST', 'sitb', { order_id: orderId });
-    const free = (sitb.response as Sitb[]).find((r) => !r.specimen_order_id)!;
-    await api(server, 'pengirim', 'POST', 'specimen/add', {
-      specimen_order_id: orderId,
-      specimen_id: free.specimen_id,
-    });
-    const sent = await api(server, 'pengirim', 'PUT', `order/update/${orderId}`, {
-      order_status: '1',
-    });
-    expect(sent.status).toBe(200);
-  }
+  const orderId = send ? (await sentOrder(server)).orderId : await createDraft(server);
   return (await api(server, 'pengirim', 'GET', `order/detail/${orderId}`)).response as Order;
 }
 

@@ -129,6 +129,14 @@ describe('notificationRow', () => {
       extra: record,
     });
   });
+
+  it('shows a missing date or message as nothing', () => {
+    const record = { ...notif('1', '1'), notif_date: null, notif_message: undefined };
+    expect(notificationRow(record as never)).toMatchObject({
+      valueTop: '',
+      valueBottom: ' (Belum dilihat)',
+    });
+  });
 });
 
 describe('NotificationListScreen', () => {

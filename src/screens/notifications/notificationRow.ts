@@ -1,4 +1,5 @@
 import type { NotificationRecord } from '../../services/types';
+import { textOf } from '../../widgets/textOf';
 
 /** A notification list row (two-line kind). */
 export type NotificationRow = {
@@ -12,8 +13,8 @@ export type NotificationRow = {
 export function notificationRow(record: NotificationRecord): NotificationRow {
   return {
     id: record.notif_id,
-    valueTop: record.notif_date,
-    valueBottom: record.notif_message + ' ' + (record.notif_read === '1' ? '(Belum dilihat)' : ''),
+    valueTop: textOf(record.notif_date),
+    valueBottom: `${textOf(record.notif_message)} ${record.notif_read === '1' ? '(Belum dilihat)' : ''}`,
     extra: record,
   };
 }

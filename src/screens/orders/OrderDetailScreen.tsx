@@ -15,6 +15,7 @@ import { BoldText } from '../../widgets/BoldText';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
 import { OptionDialog, type OptionAnswer } from '../../widgets/OptionDialog';
 import { Spacer } from '../../widgets/Spacer';
+import { textOf } from '../../widgets/textOf';
 import {
   CLOSING_SUCCESS,
   closingBody,
@@ -47,10 +48,6 @@ const HEADER_LINES: [label: string, field: keyof OrderRecord][] = [
 
 const FAILED = 'Maaf, terjadi kesalahan';
 const NO_PHONE = 'Sorry, phone number is not registered';
-
-function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** The hub of every workflow: the source decides the specimen tap and the closing action. */
 export function OrderDetailScreen({ navigation, route, embedded }: OrderDetailScreenProps) {
@@ -101,7 +98,7 @@ export function OrderDetailScreen({ navigation, route, embedded }: OrderDetailSc
   };
 
   const onCallCourier = (open: (number: string) => Promise<void>) => {
-    const phone = shown(header.shipper_phnumber).trim();
+    const phone = textOf(header.shipper_phnumber).trim();
     if (!phone) {
       showAlert(NO_PHONE);
       return;
@@ -189,7 +186,7 @@ export function OrderDetailScreen({ navigation, route, embedded }: OrderDetailSc
           {HEADER_LINES.map(([label, field]) => (
             <Text key={field} variant="bodyMedium" style={styles.line}>
               {label}
-              <BoldText>{shown(header[field])}</BoldText>
+              <BoldText>{textOf(header[field])}</BoldText>
             </Text>
           ))}
           {!isCourier && (

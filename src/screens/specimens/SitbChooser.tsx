@@ -113,7 +113,8 @@ export function SitbChooser({
     setShown((rows) => [...rows]);
   };
 
-  const onAddSpecimen = async () => {
+  /** Both flows need a chosen record, show the busy dialog and alert a thrown error. */
+  const withChosenRecord = async (send: (record: Partial<SitbRecord>) => Promise<void>) => {
     const { record } = chosen.current;
     if (isEmptyRecord(record)) {
       showAlert('Maaf terjadi kesalahan');
@@ -121,17 +122,7 @@ export function SitbChooser({
     }
     setBusy(true);
     try {
-      const reply = await addSpecimen({
-        specimen_order_id: orderId,
-        specimen_id: record.specimen_id as string,
-      });
-      // Adding is accepted on status 200 alone; the server may send no response.
-      if (isStatusOk(reply)) {
-        showMark(record.specimen_id, true);
-        showToast(ADDED);
-      } else {
-        showAlert('Maaf, terjadi kesalahan menambahkan spesimen');
-      }
+      await send(record);
     } catch (e) {
       showAlert(errorText(e));
     } finally {
@@ -139,25 +130,27 @@ export function SitbChooser({
     }
   };
 
-  const onCancelSpecimen = async () => {
-    const { record } = chosen.current;
-    if (isEmptyRecord(record)) {
-      showAlert('Maaf terjadi kesalahan');
-      return;
+  const addRecord = async (record: Partial<SitbRecord>) => {
+    const reply = await addSpecimen({
+      specimen_order_id: orderId,
+      specimen_id: record.specimen_id as string,
+    });
+    // Adding is accepted on status 200 alone; the server may send no response.
+    if (isStatusOk(reply)) {
+      showMark(record.specimen_id, true);
+      showToast(ADDED);
+    } else {
+      showAlert('Maaf, terjadi kesalahan menambahkan spesimen');
     }
-    setBusy(true);
-    try {
-      const reply = await deleteSpecimen(record.specimen_id as string);
-      if (isSuccess(reply)) {
-        showMark(record.specimen_id, false);
-        showToast('Spesimen berhasil dibatalkan');
-      } else {
-        showAlert('Maaf, terjadi kesalahan');
-      }
-    } catch (e) {
-      showAlert(errorText(e));
-    } finally {
-      setBusy(false);
+  };
+
+  const cancelRecord = async (record: Partial<SitbRecord>) => {
+    const reply = await deleteSpecimen(record.specimen_id as string);
+    if (isSuccess(reply)) {
+      showMark(record.specimen_id, false);
+      showToast('Spesimen berhasil dibatalkan');
+    } else {
+      showAlert('Maaf, terjadi kesalahan');
     }
   };
 
@@ -180,8 +173,7 @@ export function SitbChooser({
 
   const onConfirm = (answer: string) => {
     if (answer !== '2') return;
-    if (chosen.current.action === 'tambah') void onAddSpecimen();
-    else void onCancelSpecimen();
+    void withChosenRecord(chosen.current.action === 'tambah' ? addRecord : cancelRecord);
   };
 
   return (

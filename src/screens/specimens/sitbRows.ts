@@ -2,6 +2,7 @@
 // and marked added or not on the row records themselves, so a mark survives a search.
 import type { SitbRecord } from '../../services/types';
 import type { RecordRow } from '../../widgets/recordRow';
+import { textOf } from '../../widgets/textOf';
 
 export type SitbRow = RecordRow & {
   extra: SitbRecord;
@@ -18,10 +19,6 @@ export type StoredSitbRow = Pick<SitbRow, 'extra' | 'valueA' | 'valueB' | 'value
 export function sexText(sex: unknown): 'Pria' | 'Wanita' {
   return sex === '1' ? 'Pria' : 'Wanita';
 }
-
-/** A server value as text; nothing is an empty text. */
-export const textOf = (value: unknown) =>
-  value === undefined || value === null ? '' : String(value);
 
 export function buildSitbRow(record: SitbRecord, index: number): SitbRow {
   return {

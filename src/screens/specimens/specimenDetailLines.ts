@@ -1,5 +1,6 @@
 import type { SitbRecord } from '../../services/types';
-import { sexText, textOf as text } from './sitbRows';
+import { textOf as text } from '../../widgets/textOf';
+import { sexText } from './sitbRows';
 
 /** The detail's nine lines, each a fixed text and its value; an empty address shows "-". */
 export function detailLines(record: Partial<SitbRecord>): [string, string][] {
