@@ -1,4 +1,9 @@
-import { dayOfPickedDate, jakartaClock, jakartaTodayAsLocalDate } from './pickerValues';
+import {
+  dayAsLocalDate,
+  dayOfPickedDate,
+  jakartaClock,
+  jakartaTodayAsLocalDate,
+} from './pickerValues';
 
 describe('picker values', () => {
   afterEach(() => jest.useRealTimers());
@@ -20,5 +25,12 @@ describe('picker values', () => {
     ]);
     expect(dayOfPickedDate(day)).toBe('2026-12-20');
     expect(jakartaClock()).toEqual({ hours: 12, minutes: 0 });
+  });
+
+  it('opens on a given day, and on the Jakarta day when there is none to read', () => {
+    jest.useFakeTimers({ now: new Date('2026-12-20T05:00:00Z') });
+    expect(dayOfPickedDate(dayAsLocalDate('2021-03-05'))).toBe('2021-03-05');
+    expect(dayOfPickedDate(dayAsLocalDate(undefined))).toBe('2026-12-20');
+    expect(dayOfPickedDate(dayAsLocalDate('05/03/2021'))).toBe('2026-12-20');
   });
 });

@@ -10,6 +10,13 @@ export function jakartaTodayAsLocalDate(): Date {
   return new Date(now.year, now.month - 1, now.day);
 }
 
+/** A local Date at midnight of the given "YYYY-MM-DD" day; today in Jakarta when it is unreadable. */
+export function dayAsLocalDate(day: string | undefined): Date {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day ?? '');
+  if (!match) return jakartaTodayAsLocalDate();
+  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+}
+
 /** The current Jakarta wall-clock hour and minute, where the time picker opens. */
 export function jakartaClock(): { hours: number; minutes: number } {
   const now = jakartaNow();

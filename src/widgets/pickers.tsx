@@ -1,4 +1,5 @@
-// The app's only door to react-native-paper-dates: both pickers open on Jakarta's "now".
+// The app's only door to react-native-paper-dates: both pickers open on Jakarta's "now"
+// (the date picker on a given day where a form asks for it).
 import { useState } from 'react';
 import {
   DatePickerModal,
@@ -7,7 +8,7 @@ import {
   registerTranslation,
 } from 'react-native-paper-dates';
 
-import { dayOfPickedDate, jakartaClock, jakartaTodayAsLocalDate } from './pickerValues';
+import { dayAsLocalDate, dayOfPickedDate, jakartaClock } from './pickerValues';
 
 registerTranslation('en', en);
 
@@ -32,10 +33,12 @@ export type DatePickerProps = {
   /** The picked calendar day as "YYYY-MM-DD", or undefined when none was picked. */
   onConfirm: (day: string | undefined) => void;
   onDismiss: () => void;
+  /** The "YYYY-MM-DD" day the calendar opens on; today in Jakarta when absent. */
+  startDay?: string;
 };
 
-export function DatePicker({ visible, onConfirm, onDismiss }: DatePickerProps) {
-  const today = useTakenOnOpen(visible, jakartaTodayAsLocalDate);
+export function DatePicker({ visible, onConfirm, onDismiss, startDay }: DatePickerProps) {
+  const today = useTakenOnOpen(visible, () => dayAsLocalDate(startDay));
   return (
     <DatePickerModal
       locale={LOCALE}

@@ -1,15 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { errorText } from '../../app/errorText';
 import { navigateTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
-import { showAlert } from '../../platform/alert';
-import { isSuccess } from '../../services/http';
 import { getTracking } from '../../services/OrderApi';
 import { EmptyState } from '../../widgets/EmptyState';
 import { Spacer } from '../../widgets/Spacer';
+import { useLoadOnce } from '../../widgets/useLoadOnce';
 import { TimelineRow } from './TimelineRow';
 import { trackingButton, trackingRows, type TimelineItem } from './trackingRows';
 
@@ -20,28 +18,14 @@ export function TrackingScreen({ navigation, route }: ScreenProps<'Tracking'>) {
   const button = trackingButton(data.extra?.order_status);
 
   // Loaded once per opening; there is no pull-to-refresh here.
-  useEffect(() => {
-    let shown = true;
-    (async () => {
-      try {
-        const reply = await getTracking(data.id);
-        if (!shown) return;
-        if (!isSuccess(reply)) {
-          showAlert('Maaf, terjadi kesalahan');
-          return;
-        }
-        // An empty history changes nothing: the notice stays.
-        if (Array.isArray(reply.response) && reply.response.length > 0) {
-          setRows(trackingRows(reply.response));
-        }
-      } catch (e) {
-        if (shown) showAlert(errorText(e));
-      }
-    })();
-    return () => {
-      shown = false;
-    };
-  }, [data.id]);
+  useLoadOnce(
+    data.id,
+    () => getTracking(data.id),
+    (entries) => {
+      // An empty history changes nothing: the notice stays.
+      if (Array.isArray(entries) && entries.length > 0) setRows(trackingRows(entries));
+    },
+  );
 
   const onOpenDetail = () =>
     navigateTo(navigation, 'Detail Order', { source: button.source, data });

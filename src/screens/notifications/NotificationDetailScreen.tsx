@@ -1,13 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { errorText } from '../../app/errorText';
 import type { ScreenProps } from '../../app/routes';
 import { useRoot } from '../../app/session';
-import { showAlert } from '../../platform/alert';
-import { isSuccess } from '../../services/http';
 import { getNotificationDetail } from '../../services/NotificationApi';
+import { useLoadOnce } from '../../widgets/useLoadOnce';
 import { OrderDetailScreen } from '../orders/OrderDetailScreen';
 
 /** One notification, and below it the order it is about with that detail's own actions. */
@@ -21,26 +19,14 @@ export function NotificationDetailScreen({ navigation, route }: ScreenProps<'Det
 
   // Loaded once, side by side with the order detail's own load; a failure of either
   // leaves the other standing (a notification whose order is gone still shows its text).
-  useEffect(() => {
-    let shown = true;
-    (async () => {
-      try {
-        const reply = await getNotificationDetail(data.id);
-        if (!shown) return;
-        if (!isSuccess(reply)) {
-          showAlert('Maaf, terjadi kesalahan');
-          return;
-        }
-        setNotifDate(reply.response.notif_date ?? '');
-        setNotifMessage(reply.response.notif_message ?? '');
-      } catch (e) {
-        if (shown) showAlert(errorText(e));
-      }
-    })();
-    return () => {
-      shown = false;
-    };
-  }, [data.id]);
+  useLoadOnce(
+    data.id,
+    () => getNotificationDetail(data.id),
+    (notification) => {
+      setNotifDate(notification.notif_date ?? '');
+      setNotifMessage(notification.notif_message ?? '');
+    },
+  );
 
   // The order detail reloads on any change of its route, so this one must stay stable.
   const state = route.params.state ?? root.state;

@@ -1,11 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
-import { errorText } from '../../app/errorText';
 import type { ScreenProps } from '../../app/routes';
-import { showAlert } from '../../platform/alert';
-import { isSuccess } from '../../services/http';
 import { getOrderDetail } from '../../services/OrderApi';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
+import { useLoadOnce } from '../../widgets/useLoadOnce';
 import { editValuesOf, type OrderFormValues } from './orderForm';
 import { OrderFormScreen } from './OrderFormScreen';
 
@@ -14,23 +12,12 @@ export function EditOrderScreen({ navigation, route }: ScreenProps<'Edit Order'>
   const orderId = route.params.data.id;
   const [values, setValues] = useState<OrderFormValues | undefined>();
 
-  useEffect(() => {
-    let shown = true;
-    (async () => {
-      try {
-        const reply = await getOrderDetail(orderId);
-        if (!shown) return;
-        if (isSuccess(reply) && typeof reply.response === 'object') {
-          setValues(editValuesOf(reply.response));
-        } else showAlert('Gagal mendapatkan detail order');
-      } catch (e) {
-        if (shown) showAlert(errorText(e));
-      }
-    })();
-    return () => {
-      shown = false;
-    };
-  }, [orderId]);
+  useLoadOnce(
+    orderId,
+    () => getOrderDetail(orderId),
+    (order) => setValues(editValuesOf(order)),
+    'Gagal mendapatkan detail order',
+  );
 
   if (!values) return <LoadingIndicator message="Loading ..." />;
   return (

@@ -9,6 +9,7 @@ import { getUserLogin } from '../../services/AuthApi';
 import { isSuccess, type Reply } from '../../services/http';
 import { createOrder, getCourier, getDestination, updateOrder } from '../../services/OrderApi';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
+import { jakartaDate } from '../../widgets/jakartaTime';
 import { DatePicker } from '../../widgets/pickers';
 import { SelectionDialog, type SelectionEntry } from '../../widgets/SelectionDialog';
 import {
@@ -137,6 +138,7 @@ export function OrderFormScreen({ navigation, source, orderData, orderID }: Orde
       </Button>
       <DatePicker
         visible={datePickerOpen}
+        startDay={jakartaDate(values.date)}
         onConfirm={onPickDay}
         onDismiss={() => setDatePickerOpen(false)}
       />

@@ -1,16 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
 import { navigateTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
-import { showAlert } from '../../platform/alert';
-import { isSuccess } from '../../services/http';
 import { getSpecimenDetailSITB } from '../../services/SpecimenApi';
 import type { SitbRecord } from '../../services/types';
 import { BoldText } from '../../widgets/BoldText';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
-import { errorText } from '../../app/errorText';
+import { useLoadOnce } from '../../widgets/useLoadOnce';
 import { detailLines } from './specimenDetailLines';
 
 /** One specimen as SITB holds it, fetched afresh on every visit; read-only. */
@@ -19,24 +17,7 @@ export function SpecimenDetailScreen({ navigation, route }: ScreenProps<'Detail 
   const specimenId = data.specimen_id;
   const [record, setRecord] = useState<Partial<SitbRecord>>({});
 
-  useEffect(() => {
-    let shown = true;
-    (async () => {
-      try {
-        const reply = await getSpecimenDetailSITB(specimenId);
-        if (isSuccess(reply)) {
-          if (shown) setRecord(reply.response);
-        } else {
-          showAlert('Maaf, terjadi kesalahan');
-        }
-      } catch (e) {
-        showAlert(errorText(e));
-      }
-    })();
-    return () => {
-      shown = false;
-    };
-  }, [specimenId]);
+  useLoadOnce(specimenId, () => getSpecimenDetailSITB(specimenId), setRecord);
 
   const onEditSpecimen = () =>
     navigateTo(navigation, 'Edit Spesimen', { source: 'edit', data: { id: specimenId } });

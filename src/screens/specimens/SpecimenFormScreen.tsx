@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { navigateTo } from '../../app/navigation';
@@ -10,6 +10,7 @@ import type { SpecimenDetail } from '../../services/types';
 import { validationMessage, type ValueRecord } from '../../widgets/form/fieldDef';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
+import { useLoadOnce } from '../../widgets/useLoadOnce';
 import { errorText } from '../../app/errorText';
 import { questions } from './specimenFieldTable';
 import { buildSpecimenBody } from './specimenFormRules';
@@ -21,24 +22,7 @@ export function SpecimenFormScreen({ navigation, route }: ScreenProps<'Edit Spes
   const [record, setRecord] = useState<SpecimenDetail>({});
   const [busy, setBusy] = useState(false);
 
-  useEffect(() => {
-    let shown = true;
-    (async () => {
-      try {
-        const reply = await getSpecimenDetail(data.id);
-        if (isSuccess(reply)) {
-          if (shown) setRecord(reply.response);
-        } else {
-          showAlert('Maaf, terjadi kesalahan');
-        }
-      } catch (e) {
-        showAlert(errorText(e));
-      }
-    })();
-    return () => {
-      shown = false;
-    };
-  }, [data.id]);
+  useLoadOnce(data.id, () => getSpecimenDetail(data.id), setRecord);
 
   const onSaveSpecimen = async (values: ValueRecord) => {
     // Every field in order, shown or not.
