@@ -1,7 +1,7 @@
 // The reference server: the whole REST contract of the app under /apitb on one SQLite
 // file, plus the exported web app. `buildServer` is shared by main.ts and the tests.
 import type { Database } from 'better-sqlite3';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { openDatabase } from './db/openDatabase';
 import { createApi } from './http/api';
 import { serveWebApp } from './http/webApp';
@@ -42,7 +42,21 @@ export function buildServer(options: ServerOptions): VelmoraServer {
   if (isNew) seedDatabase(db, options.seed, now());
 
   // Fastify's own logger would write request details; the hook below writes only what is safe.
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    // A path that is no valid URL (bad percent-encoding, an over-long parameter) is refused
+    // before any route runs: answered in the envelope and logged like every other request.
+    frameworkErrors: (error, request, reply) => {
+      const status = error.statusCode === 414 ? 414 : 400;
+      (reply as FastifyReply)
+        .code(status)
+        .send({ status, message: 'Alamat permintaan tidak valid' });
+      log(
+        `${request.method} ${request.url.split('?')[0]} ${status} ${reply.elapsedTime.toFixed(1)}ms`,
+      );
+    },
+  });
 
   // GET and DELETE arrive with the JSON content type and no body: that is no body, not an error.
   const parseJson = app.getDefaultJsonParser('error', 'error');

@@ -31,8 +31,15 @@ export type Api = {
   post(path: string, handler: (r: AuthedRequest) => unknown): void;
   put(path: string, handler: (r: AuthedRequest) => unknown): void;
   delete(path: string, handler: (r: AuthedRequest) => unknown): void;
-  /** Without a token (login, logout); the client key is still required. */
-  openPost(path: string, handler: (r: OpenRequest) => unknown): void;
+  /**
+   * Without a token (login, logout); the client key is still required. `anyBody` takes any
+   * JSON body (a list, a text...) as an empty one, for a route that reads none.
+   */
+  openPost(
+    path: string,
+    handler: (r: OpenRequest) => unknown,
+    options?: { anyBody?: boolean },
+  ): void;
 };
 
 declare module 'fastify' {
@@ -72,6 +79,7 @@ export function createApi(app: FastifyInstance, ctx: ApiContext): Api {
     path: string,
     authed: boolean,
     handler: (r: AuthedRequest) => unknown,
+    anyBody = false,
   ) {
     const url = `${API_PREFIX}/${path}`;
     app.route({
@@ -87,7 +95,7 @@ export function createApi(app: FastifyInstance, ctx: ApiContext): Api {
             : (undefined as unknown as Caller);
           const response = await handler({
             params: request.params as Params,
-            body: bodyOf(request.body),
+            body: anyBody ? {} : bodyOf(request.body),
             ctx,
             headers: request.headers,
             caller,
@@ -109,6 +117,7 @@ export function createApi(app: FastifyInstance, ctx: ApiContext): Api {
     post: (path, h) => register('POST', path, true, h),
     put: (path, h) => register('PUT', path, true, h),
     delete: (path, h) => register('DELETE', path, true, h),
-    openPost: (path, h) => register('POST', path, false, h as (r: AuthedRequest) => unknown),
+    openPost: (path, h, options) =>
+      register('POST', path, false, h as (r: AuthedRequest) => unknown, options?.anyBody),
   };
 }

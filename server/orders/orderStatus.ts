@@ -32,8 +32,31 @@ export const isRejected = (o: Pick<OrderKeys, 'order_approved'>) => o.order_appr
 export const isEditable = (o: Pick<OrderKeys, 'order_status' | 'order_approved'>) =>
   o.order_status === '0' || (o.order_status === '2' && isRejected(o));
 
+/** Who may take a step: checked before the body is read, and again inside the transaction. */
+type Party = { is: (o: OrderKeys) => boolean; refusal: string };
+
+const senderOf = (c: Caller): Party => ({
+  is: (o) => sendsOrder(c, o),
+  refusal: 'Hanya pengirim order yang dapat mengirim order ini',
+});
+const carrierOf = (c: Caller): Party => ({
+  is: (o) => carriesOrder(c, o),
+  refusal: 'Order ini tidak ditugaskan kepada Anda',
+});
+const receiverOf = (c: Caller): Party => ({
+  is: (o) => receivesOrder(c, o),
+  refusal: 'Order ini tidak ditujukan ke laboratorium Anda',
+});
+// The service side (a rejection) acts for no unit.
+const serviceSide: Party = { is: () => true, refusal: '' };
+
+function requireParty(db: Database, orderId: number, party: Party): void {
+  if (!party.is(orderKeys(db, orderId))) throw forbidden(party.refusal);
+}
+
 type Move = {
   to: string;
+  party: Party;
   /** Whether the order, as it stands inside the transaction, may take this step. */
   allowed: (o: OrderKeys) => boolean;
   refusal: string;
@@ -49,6 +72,8 @@ type Move = {
 function move(db: Database, orderId: number, m: Move, at: Date): void {
   db.transaction(() => {
     const current = orderKeys(db, orderId);
+    // Another server process on the same file may have changed the order meanwhile.
+    if (!m.party.is(current)) throw forbidden(m.party.refusal);
     if (!m.allowed(current)) {
       throw conflict(
         `${m.refusal} (status sekarang: ${STATUS_TITLES[current.order_status] ?? '-'})`,
@@ -108,14 +133,13 @@ function requireAllSpecimens(
 
 /** "0" (or a rejected "2") to "1": the sender sends the order; the rejected mark is cleared. */
 export function sendOrder(db: Database, caller: Caller, orderId: number, at: Date): void {
-  const order = orderKeys(db, orderId);
-  if (!sendsOrder(caller, order))
-    throw forbidden('Hanya pengirim order yang dapat mengirim order ini');
+  requireParty(db, orderId, senderOf(caller));
   move(
     db,
     orderId,
     {
       to: '1',
+      party: senderOf(caller),
       allowed: isEditable,
       refusal: 'Order ini sudah dikirim',
       check: (d, id) => {
@@ -138,17 +162,6 @@ export function sendOrder(db: Database, caller: Caller, orderId: number, at: Dat
   );
 }
 
-function requireCarrier(db: Database, caller: Caller, orderId: number): void {
-  const order = orderKeys(db, orderId);
-  if (!carriesOrder(caller, order)) throw forbidden('Order ini tidak ditugaskan kepada Anda');
-}
-
-function requireReceiver(db: Database, caller: Caller, orderId: number): void {
-  const order = orderKeys(db, orderId);
-  if (!receivesOrder(caller, order))
-    throw forbidden('Order ini tidak ditujukan ke laboratorium Anda');
-}
-
 /** "1" to "2": the assigned courier plans the pickup. */
 export function confirmPlan(
   db: Database,
@@ -157,7 +170,7 @@ export function confirmPlan(
   body: Body,
   at: Date,
 ): void {
-  requireCarrier(db, caller, orderId);
+  requireParty(db, orderId, carrierOf(caller));
   const planned = requiredInstant(body, 'order_date_pickup_confirm', 'Rencana pengambilan');
   const plannedText = jakartaDateTime(planned).slice(0, 16);
   move(
@@ -165,6 +178,7 @@ export function confirmPlan(
     orderId,
     {
       to: '2',
+      party: carrierOf(caller),
       allowed: (o) => o.order_status === '1',
       refusal: 'Order ini tidak sedang menunggu konfirmasi kurir',
       set: { order_date_pickup_confirm: planned },
@@ -186,7 +200,7 @@ export function confirmPickup(
   body: Body,
   at: Date,
 ): void {
-  requireCarrier(db, caller, orderId);
+  requireParty(db, orderId, carrierOf(caller));
   const day = requiredDay(body, 'order_date_pickup', 'Tanggal pengambilan');
   const note = optionalText(body, 'order_pickup_info', 'Informasi pengambilan', 500);
   move(
@@ -194,6 +208,7 @@ export function confirmPickup(
     orderId,
     {
       to: '3',
+      party: carrierOf(caller),
       allowed: (o) => o.order_status === '2' && !isRejected(o),
       refusal: 'Order ini belum dikonfirmasi untuk diambil',
       set: { order_date_pickup: day, order_pickup_info: note ?? null },
@@ -213,7 +228,7 @@ export function confirmArrival(
   body: Body,
   at: Date,
 ): void {
-  requireCarrier(db, caller, orderId);
+  requireParty(db, orderId, carrierOf(caller));
   const day = requiredDay(body, 'order_date_delivered', 'Tanggal sampai');
   const note = optionalText(body, 'order_delivered_info', 'Informasi penerimaan', 500);
   move(
@@ -221,6 +236,7 @@ export function confirmArrival(
     orderId,
     {
       to: '4',
+      party: carrierOf(caller),
       allowed: (o) => o.order_status === '3',
       refusal: 'Order ini belum diambil kurir',
       set: { order_date_delivered: day, order_delivered_info: note ?? null },
@@ -240,13 +256,14 @@ export function receiveOrder(
   body: Body,
   at: Date,
 ): void {
-  requireReceiver(db, caller, orderId);
+  requireParty(db, orderId, receiverOf(caller));
   const day = requiredDay(body, 'order_date_received', 'Tanggal diterima');
   move(
     db,
     orderId,
     {
       to: '5',
+      party: receiverOf(caller),
       allowed: (o) => ['1', '2', '3', '4'].includes(o.order_status) && !isRejected(o),
       refusal: 'Order ini tidak sedang dalam pengiriman',
       check: (d, id) =>
@@ -267,12 +284,13 @@ export function receiveOrder(
 
 /** "5" to "6": the laboratory closes the order once every specimen has its result. */
 export function finishOrder(db: Database, caller: Caller, orderId: number, at: Date): void {
-  requireReceiver(db, caller, orderId);
+  requireParty(db, orderId, receiverOf(caller));
   move(
     db,
     orderId,
     {
       to: '6',
+      party: receiverOf(caller),
       allowed: (o) => o.order_status === '5',
       refusal: 'Order ini belum diterima laboratorium',
       check: (d, id) =>
@@ -293,6 +311,7 @@ export function rejectOrder(db: Database, orderId: number, reason: string, at: D
     orderId,
     {
       to: '2',
+      party: serviceSide,
       allowed: (o) => o.order_status === '2' && !isRejected(o),
       refusal: 'Hanya order yang sudah dikonfirmasi yang dapat ditolak',
       set: { order_approved: '2' },

@@ -74,12 +74,16 @@ export function registerAuthRoutes(api: Api): void {
   });
 
   // The app sends no token with a logout: only a token that comes along is ended, so a
-  // logout can never end anyone else's session.
-  api.openPost('login/logout', ({ headers, ctx: { db } }) => {
-    const token = tokenFromHeader(headers.authorization);
-    if (token) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
-    return true;
-  });
+  // logout can never end anyone else's session. The body is not read: any body is done.
+  api.openPost(
+    'login/logout',
+    ({ headers, ctx: { db } }) => {
+      const token = tokenFromHeader(headers.authorization);
+      if (token) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
+      return true;
+    },
+    { anyBody: true },
+  );
 
   api.put('user/chpassword/:user', async ({ params, body, caller, ctx: { db, now } }) => {
     if ((params.user ?? '').toLowerCase() !== caller.user_name.toLowerCase()) {

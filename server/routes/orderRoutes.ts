@@ -8,23 +8,14 @@ import {
   requireSender,
   type Caller,
 } from '../auth/access';
-import type { Api, Params } from '../http/api';
+import type { Api, AuthedRequest } from '../http/api';
 import { idParam, isBlank } from '../lib/input';
 import { createOrder, deleteOrder, updateOrderBody } from '../orders/orderDrafts';
 import { orderList, orderRecord, type OrderListKind } from '../orders/orderRecords';
 import { updateOrderStatus, updatePickupStatus } from '../orders/orderStatus';
-import type { Database } from 'better-sqlite3';
 
 function facilityList(kind: OrderListKind, role: (c: Caller) => void) {
-  return ({
-    params,
-    caller,
-    ctx: { db },
-  }: {
-    params: Params;
-    caller: Caller;
-    ctx: { db: Database };
-  }) => {
+  return ({ params, caller, ctx: { db } }: AuthedRequest) => {
     requireOwnUnit(caller, params.unit);
     role(caller);
     return orderList(db, kind, caller.unit_id);
@@ -32,15 +23,7 @@ function facilityList(kind: OrderListKind, role: (c: Caller) => void) {
 }
 
 function courierList(kind: OrderListKind) {
-  return ({
-    params,
-    caller,
-    ctx: { db },
-  }: {
-    params: Params;
-    caller: Caller;
-    ctx: { db: Database };
-  }) => {
+  return ({ params, caller, ctx: { db } }: AuthedRequest) => {
     requireCourier(caller);
     requireOwnUnit(caller, params.unit);
     requireOwnDistrict(caller, params.district);

@@ -1,10 +1,10 @@
 import type { Database } from 'better-sqlite3';
-import { orderKeys, receivesOrder, type Caller } from '../auth/access';
+import { orderKeys, type Caller } from '../auth/access';
 import { optionalCode, optionalText, requiredCode, type Body } from '../lib/input';
 import { jakartaDateTime } from '../lib/jakartaTime';
-import { conflict, forbidden } from '../lib/refusal';
+import { conflict } from '../lib/refusal';
 import { isRejected } from '../orders/orderStatus';
-import { specimenKeys } from './specimenRecords';
+import { receivedSpecimenOrder } from './specimenRecords';
 
 /** "1" Baik, "2" Rusak, "3" Bocor, "4" Volume Kurang, "5" Air Liur. */
 const POT_CONDITIONS = ['1', '2', '3', '4', '5'] as const;
@@ -18,12 +18,7 @@ export function saveFeedback(
   body: Body,
   at: Date,
 ): void {
-  const specimen = specimenKeys(db, specimenId);
-  if (specimen.specimen_order_id === null)
-    throw forbidden('Spesimen ini tidak ada dalam order Anda');
-  const order = orderKeys(db, specimen.specimen_order_id);
-  if (!receivesOrder(caller, order))
-    throw forbidden('Order ini tidak ditujukan ke laboratorium Anda');
+  receivedSpecimenOrder(db, caller, specimenId);
   const p1 = requiredCode(body, 'specimen_feedback_condition_p1', 'Kondisi pot 1', POT_CONDITIONS);
   const p2 =
     optionalCode(body, 'specimen_feedback_condition_p2', 'Kondisi pot 2', POT_CONDITIONS) ?? null;
@@ -32,7 +27,8 @@ export function saveFeedback(
   const condition = p1 === GOOD && (p2 === null || p2 === GOOD) ? '1' : '0';
 
   db.transaction(() => {
-    const current = orderKeys(db, specimen.specimen_order_id!);
+    // Read again inside the write: another server process may have moved the order.
+    const current = orderKeys(db, receivedSpecimenOrder(db, caller, specimenId));
     if (!['1', '2', '3', '4'].includes(current.order_status) || isRejected(current)) {
       throw conflict('Feedback hanya dapat diisi sebelum paket diterima');
     }

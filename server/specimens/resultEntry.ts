@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
-import { orderKeys, receivesOrder, type Caller } from '../auth/access';
+import { orderKeys, type Caller } from '../auth/access';
 import { isBlank, requiredCode, requiredDayTime, requiredText, type Body } from '../lib/input';
-import { badInput, conflict, forbidden } from '../lib/refusal';
-import { specimenKeys } from './specimenRecords';
+import { badInput, conflict } from '../lib/refusal';
+import { receivedSpecimenOrder } from './specimenRecords';
 
 type Grades = {
   specimen_result_microscopic: string | null;
@@ -62,13 +62,7 @@ export function saveResult(
   body: Body,
   at: Date,
 ): void {
-  const specimen = specimenKeys(db, specimenId);
-  if (specimen.specimen_order_id === null)
-    throw forbidden('Spesimen ini tidak ada dalam order Anda');
-  const orderId = specimen.specimen_order_id;
-  const order = orderKeys(db, orderId);
-  if (!receivesOrder(caller, order))
-    throw forbidden('Order ini tidak ditujukan ke laboratorium Anda');
+  receivedSpecimenOrder(db, caller, specimenId);
   const { specimen_test_type: testType } = db
     .prepare('SELECT specimen_test_type FROM specimens WHERE specimen_id = ?')
     .get(specimenId) as { specimen_test_type: string | null };
@@ -80,7 +74,8 @@ export function saveResult(
   const grades = readGrades(testType, body);
 
   db.transaction(() => {
-    if (orderKeys(db, orderId).order_status !== '5') {
+    // Read again inside the write: another server process may have moved the order.
+    if (orderKeys(db, receivedSpecimenOrder(db, caller, specimenId)).order_status !== '5') {
       throw conflict('Hasil hanya dapat diisi setelah paket diterima dan sebelum order selesai');
     }
     db.prepare(

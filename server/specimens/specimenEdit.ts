@@ -14,24 +14,25 @@ export function saveSpecimen(
   body: Body,
   now: Date,
 ): void {
-  const specimen = specimenKeys(db, specimenId);
-  if (specimen.specimen_order_id === null) {
-    if (specimen.unit_id !== caller.unit_id)
-      throw forbidden('Spesimen ini bukan milik fasyankes Anda');
-    throw conflict('Tambahkan spesimen ke order sebelum mengubah datanya');
-  }
-  const order = orderKeys(db, specimen.specimen_order_id);
-  if (!sendsOrder(caller, order)) throw forbidden('Spesimen ini bukan milik fasyankes Anda');
-  if (!isEditable(order))
-    throw conflict('Data spesimen hanya dapat diubah selama order masih draft');
-  const values = readSpecimenForm(db, body, now);
-
   // Column names come from the fixed field table, values are bound.
   const assign = (record: Record<string, string | null>) =>
     Object.keys(record)
       .map((k) => `${k} = @${k}`)
       .join(', ');
+  // Checked inside the write's transaction, so an order sent meanwhile by another server
+  // process on the same file keeps the data it was sent with.
   db.transaction(() => {
+    const specimen = specimenKeys(db, specimenId);
+    if (specimen.specimen_order_id === null) {
+      if (specimen.unit_id !== caller.unit_id)
+        throw forbidden('Spesimen ini bukan milik fasyankes Anda');
+      throw conflict('Tambahkan spesimen ke order sebelum mengubah datanya');
+    }
+    const order = orderKeys(db, specimen.specimen_order_id);
+    if (!sendsOrder(caller, order)) throw forbidden('Spesimen ini bukan milik fasyankes Anda');
+    if (!isEditable(order))
+      throw conflict('Data spesimen hanya dapat diubah selama order masih draft');
+    const values = readSpecimenForm(db, body, now);
     db.prepare(
       `UPDATE patients SET ${assign(values.patients)}
         WHERE patient_id = (SELECT patient_id FROM specimens WHERE specimen_id = @specimen_id)`,

@@ -12,43 +12,39 @@ function requireDraftOfSender(db: Database, caller: Caller, orderId: number): vo
   if (!isEditable(order)) throw conflict('Spesimen hanya dapat diubah selama order masih draft');
 }
 
+// The checks run inside the write's transaction: another server process on the same file
+// may send the order in between, and a sent order must keep its specimens.
 export function addSpecimenToOrder(db: Database, caller: Caller, body: Body): void {
   const orderId = idParam(textOf(body.specimen_order_id), 'specimen_order_id');
   const specimenId = idParam(textOf(body.specimen_id), 'specimen_id');
-  requireDraftOfSender(db, caller, orderId);
-  const specimen = specimenKeys(db, specimenId);
-  if (specimen.unit_id !== caller.unit_id)
-    throw forbidden('Spesimen ini bukan milik fasyankes Anda');
-  if (specimen.specimen_order_id === orderId) throw conflict('Spesimen sudah ada di order ini');
-  if (specimen.specimen_order_id !== null) throw conflict('Spesimen sudah dipakai order lain');
   db.transaction(() => {
-    const linked = db
-      .prepare(
-        'UPDATE specimens SET specimen_order_id = ? WHERE specimen_id = ? AND specimen_order_id IS NULL',
-      )
-      .run(orderId, specimenId);
-    if (linked.changes !== 1) throw conflict('Spesimen sudah dipakai order lain');
+    requireDraftOfSender(db, caller, orderId);
+    const specimen = specimenKeys(db, specimenId);
+    if (specimen.unit_id !== caller.unit_id)
+      throw forbidden('Spesimen ini bukan milik fasyankes Anda');
+    if (specimen.specimen_order_id === orderId) throw conflict('Spesimen sudah ada di order ini');
+    if (specimen.specimen_order_id !== null) throw conflict('Spesimen sudah dipakai order lain');
+    db.prepare('UPDATE specimens SET specimen_order_id = ? WHERE specimen_id = ?').run(
+      orderId,
+      specimenId,
+    );
   }).immediate();
 }
 
 export function removeSpecimenFromOrder(db: Database, caller: Caller, specimenId: number): void {
-  const specimen = specimenKeys(db, specimenId);
-  if (specimen.specimen_order_id === null) {
-    if (specimen.unit_id !== caller.unit_id)
-      throw forbidden('Spesimen ini bukan milik fasyankes Anda');
-    throw conflict('Spesimen tidak ada di order mana pun');
-  }
-  const orderId = specimen.specimen_order_id;
-  requireDraftOfSender(db, caller, orderId);
   db.transaction(() => {
+    const specimen = specimenKeys(db, specimenId);
+    if (specimen.specimen_order_id === null) {
+      if (specimen.unit_id !== caller.unit_id)
+        throw forbidden('Spesimen ini bukan milik fasyankes Anda');
+      throw conflict('Spesimen tidak ada di order mana pun');
+    }
+    requireDraftOfSender(db, caller, specimen.specimen_order_id);
     // A rejected order may have been looked at already; nothing of it stays with the register.
     db.prepare('DELETE FROM feedback WHERE specimen_id = ?').run(specimenId);
     db.prepare('DELETE FROM results WHERE specimen_id = ?').run(specimenId);
-    const unlinked = db
-      .prepare(
-        'UPDATE specimens SET specimen_order_id = NULL WHERE specimen_id = ? AND specimen_order_id = ?',
-      )
-      .run(specimenId, orderId);
-    if (unlinked.changes !== 1) throw conflict('Spesimen tidak ada di order ini');
+    db.prepare('UPDATE specimens SET specimen_order_id = NULL WHERE specimen_id = ?').run(
+      specimenId,
+    );
   }).immediate();
 }

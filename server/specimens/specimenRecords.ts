@@ -101,6 +101,16 @@ export function specimenKeys(db: Database, specimenId: number): SpecimenKeys {
   return keys;
 }
 
+/** The order of a specimen the caller's laboratory receives; feedback and results need it. */
+export function receivedSpecimenOrder(db: Database, caller: Caller, specimenId: number): number {
+  const specimen = specimenKeys(db, specimenId);
+  if (specimen.specimen_order_id === null)
+    throw forbidden('Spesimen ini tidak ada dalam order Anda');
+  if (!receivesOrder(caller, orderKeys(db, specimen.specimen_order_id)))
+    throw forbidden('Order ini tidak ditujukan ke laboratorium Anda');
+  return specimen.specimen_order_id;
+}
+
 /**
  * Patients' data may be read by the facility whose register holds the specimen, and by
  * the sender and the receiving laboratory of the order that holds it; never by couriers.

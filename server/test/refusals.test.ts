@@ -111,7 +111,7 @@ describe('client key and token', () => {
       400,
       async () => (await t.call('POST', '/apitb/login', { body: { user_playerid: 'p' } })).json,
     );
-    for (const body of [{ user_name: 'lab' }, {}, { user_name: "' OR 1=1 --" }]) {
+    for (const body of [{ user_name: 'lab' }, {}, { user_name: "' OR 1=1 --" }, [], 'lab', 7]) {
       const reply = await t.call('POST', '/apitb/login/logout', { body });
       assert.equal(reply.json.status, 200);
     }
@@ -455,8 +455,14 @@ describe('bad input', () => {
     assert.equal((await t.call('GET', '/apitb/order/nothing/1', { token })).http, 404);
     assert.equal((await t.call('GET', '/apitb/login', { token })).http, 404);
     assert.equal((await t.call('GET', '/apitb', { token })).http, 404);
+    // Paths that are no valid URL are refused before any route, in the envelope and logged.
+    const badUrl = await t.call('GET', '/apitb/order/detail/%E0%A4%A', { token });
+    const longParam = await t.call('GET', `/apitb/order/detail/${'9'.repeat(150)}`, { token });
+    assert.deepEqual([badUrl.http, badUrl.json.status], [400, 400]);
+    assert.deepEqual([longParam.http, longParam.json.status], [414, 414]);
+    assert.match(t.logLines.at(-1)!, /^GET \/apitb\/order\/detail\/9+ 414 /);
     assert.equal(dataSnapshot(t.server), before);
-    assert.ok(![bad, huge, list, text].some((r) => r.http >= 500));
+    assert.ok(![bad, huge, list, text, badUrl, longParam].some((r) => r.http >= 500));
   });
 });
 
