@@ -1,11 +1,18 @@
 // The courier's three steps on an order a sender has just sent: the pickup plan (date and
 // time from the pickers), the pickup with a note, the arrival; then the sender finds the
 // order under "Terkirim" with its four steps in the tracking.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 
 import { sentOrder } from './demoOrders';
 import { api, expect, loginAs, test } from './fixtures';
+
+async function typeInto(input: Locator, text: string) {
+  await input.click();
+  await input.press('ControlOrMeta+A');
+  await input.press('Backspace');
+  await input.pressSequentially(text, { delay: 50 });
+}
 
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
@@ -68,8 +75,9 @@ test('a courier plans, picks up and delivers an order; the sender sees it arrive
   await page.getByLabel('Jam rencana pengambilan').click();
   await page.getByLabel('toggle keyboard').click();
   const [hours, minutes] = await page.getByPlaceholder('00').all();
-  await hours.fill('10');
-  await minutes.fill('30');
+  // Typed key by key, as a person does: the clock's inputs rework each keystroke.
+  await typeInto(hours, '10');
+  await typeInto(minutes, '30');
   await page.getByText('Ok', { exact: true }).click();
   await expect(page.getByLabel('Jam rencana pengambilan').getByRole('textbox')).toHaveValue(
     '10:30',
