@@ -11,6 +11,7 @@ import { Divider } from '../../widgets/Divider';
 import { FormFields } from '../../widgets/form/FormFields';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
 import { Spacer } from '../../widgets/Spacer';
+import { sendWhileLoading } from '../../widgets/sendWhileLoading';
 import {
   changePotCount,
   feedbackBody,
@@ -18,7 +19,6 @@ import {
   openFeedback,
   type FeedbackState,
 } from './feedbackForm';
-import { sendWhileLoading } from './sendWhileLoading';
 
 const orDash = (value: unknown) =>
   value === undefined || value === null || value === '' ? '-' : String(value);

@@ -12,9 +12,9 @@ import { storeData } from '../../services/LocalStore';
 import { getSpecimenResultDetail, updateResult } from '../../services/SpecimenApi';
 import type { Body, PrintableResult, ResultDetail } from '../../services/types';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
+import { sendWhileLoading } from '../../widgets/sendWhileLoading';
 import { buildPrintable } from './printableResult';
 import { ResultForm } from './ResultForm';
-import { sendWhileLoading } from './sendWhileLoading';
 
 export function ResultScreen({ navigation, route }: ScreenProps<'Hasil Spesimen'>) {
   const [detail, setDetail] = useState<ResultDetail>({});

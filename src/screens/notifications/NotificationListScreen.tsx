@@ -12,6 +12,7 @@ import { getNotificationList, readAll } from '../../services/NotificationApi';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
 import { OptionDialog, type OptionAnswer } from '../../widgets/OptionDialog';
 import { RecordList } from '../../widgets/RecordList';
+import { sendWhileLoading } from '../../widgets/sendWhileLoading';
 import { notificationRow, type NotificationRow } from './notificationRow';
 
 const FAILED = 'Maaf, terjadi kesalahan';
@@ -63,21 +64,14 @@ export function NotificationListScreen({ navigation }: ScreenProps<'Notifikasi'>
 
   const onAnswerMarkAll = async (answer: OptionAnswer) => {
     if (answer !== '3') return;
-    setLoading(true);
-    try {
-      const user = await getUserLogin();
-      const reply = await readAll(user?.user_unit ?? '');
-      if (isSuccess(reply)) {
+    await sendWhileLoading(
+      setLoading,
+      async () => readAll((await getUserLogin())?.user_unit ?? ''),
+      () => {
         setMarkAllOpen(false);
         onRefresh();
-      } else {
-        showAlert(FAILED);
-      }
-    } catch (e) {
-      showAlert(errorText(e));
-    } finally {
-      setLoading(false);
-    }
+      },
+    );
   };
 
   return (

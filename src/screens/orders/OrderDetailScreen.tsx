@@ -16,6 +16,7 @@ import { LoadingDialog } from '../../widgets/LoadingDialog';
 import { OptionDialog, type OptionAnswer } from '../../widgets/OptionDialog';
 import { Spacer } from '../../widgets/Spacer';
 import { textOf } from '../../widgets/textOf';
+import { sendWhileLoading } from '../../widgets/sendWhileLoading';
 import {
   CLOSING_SUCCESS,
   closingBody,
@@ -46,7 +47,6 @@ const HEADER_LINES: [label: string, field: keyof OrderRecord][] = [
   ['Jumlah Spesimen: ', 'total_specimen'],
 ];
 
-const FAILED = 'Maaf, terjadi kesalahan';
 const NO_PHONE = 'Sorry, phone number is not registered';
 
 /** The hub of every workflow: the source decides the specimen tap and the closing action. */
@@ -128,19 +128,13 @@ export function OrderDetailScreen({ navigation, route, embedded }: OrderDetailSc
     setLoading(false);
   };
 
-  const onDeleteSpecimen = async (row: SpecimenListItem) => {
-    setLoading(true);
-    try {
-      const reply = await deleteSpecimen(row.id);
-      // The reload brings a new count, which reloads the specimen list.
-      if (isSuccess(reply)) await loadOrder();
-      else showAlert(FAILED);
-    } catch (e) {
-      showAlert(errorText(e));
-    } finally {
-      setLoading(false);
-    }
-  };
+  const onDeleteSpecimen = (row: SpecimenListItem) =>
+    // The reload brings a new count, which reloads the specimen list.
+    sendWhileLoading(
+      setLoading,
+      () => deleteSpecimen(row.id),
+      () => void loadOrder(),
+    );
 
   const onSpecimenOption = (answer: OptionAnswer, target?: unknown) => {
     const row = target as SpecimenListItem | undefined;
@@ -157,19 +151,14 @@ export function OrderDetailScreen({ navigation, route, embedded }: OrderDetailSc
       showAlert(stop);
       return;
     }
-    setLoading(true);
-    try {
-      const reply = await updateOrder(closingBody(action), orderId);
-      if (isSuccess(reply)) {
-        setLoading(false);
+    await sendWhileLoading(
+      setLoading,
+      () => updateOrder(closingBody(action), orderId),
+      () => {
         showAlert(CLOSING_SUCCESS[action]);
         navigateTo(navigation, 'Beranda');
-      } else showAlert(FAILED);
-    } catch (e) {
-      showAlert(errorText(e));
-    } finally {
-      setLoading(false);
-    }
+      },
+    );
   };
 
   const closing = actions.closing;

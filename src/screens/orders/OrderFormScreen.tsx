@@ -12,6 +12,7 @@ import { LoadingDialog } from '../../widgets/LoadingDialog';
 import { jakartaDate } from '../../widgets/jakartaTime';
 import { DatePicker } from '../../widgets/pickers';
 import { SelectionDialog, type SelectionEntry } from '../../widgets/SelectionDialog';
+import { sendWhileLoading } from '../../widgets/sendWhileLoading';
 import {
   buildOrderBody,
   courierEntries,
@@ -35,7 +36,6 @@ export type OrderFormScreenProps = {
 type Chooser = 'destination' | 'courier';
 
 const NOT_CHOSEN = 'Please choose health facility destination and courier first';
-const FAILED = 'Maaf, terjadi kesalahan';
 
 /** Fills a choice list when its request succeeds; a failed one stays empty. */
 async function loadChoices<T>(
@@ -86,26 +86,22 @@ export function OrderFormScreen({ navigation, source, orderData, orderID }: Orde
       showAlert(NOT_CHOSEN);
       return;
     }
-    try {
-      const user = await getUserLogin();
-      if (!user) throw new Error('No stored login: please log in again');
-      const body = buildOrderBody(user, values);
-      setLoading(true);
-      if (isEdit) {
-        const reply = await updateOrder(body, orderID ?? '');
-        if (isSuccess(reply)) navigateTo(navigation, 'Detail Order', { action: 'reload' });
-        else showAlert(FAILED);
-      } else {
-        const reply = await createOrder(body);
-        if (isSuccess(reply)) {
-          navigateTo(navigation, 'Detail Order', { source: 'order', data: { id: reply.response } });
-        } else showAlert(FAILED);
-      }
-    } catch (e) {
-      showAlert(errorText(e));
-    } finally {
-      setLoading(false);
-    }
+    await sendWhileLoading(
+      setLoading,
+      async () => {
+        const user = await getUserLogin();
+        if (!user) throw new Error('No stored login: please log in again');
+        const body = buildOrderBody(user, values);
+        return isEdit ? updateOrder(body, orderID ?? '') : createOrder(body);
+      },
+      (response) =>
+        isEdit
+          ? navigateTo(navigation, 'Detail Order', { action: 'reload' })
+          : navigateTo(navigation, 'Detail Order', {
+              source: 'order',
+              data: { id: response as string | number },
+            }),
+    );
   };
 
   const dialog =

@@ -1,7 +1,7 @@
-import { showAlert } from '../../platform/alert';
+import { showAlert } from '../platform/alert';
 import { sendWhileLoading } from './sendWhileLoading';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
 beforeEach(() => jest.clearAllMocks());
 
