@@ -1,13 +1,13 @@
 // The home screen's header: two-line title, the bell and the menu with Profil, Rating, Logout.
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Menu, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { navigateTo } from '../../app/navigation';
 import type { HeaderActionProps } from '../../app/screenTable';
 import { useRoot } from '../../app/session';
 import { HEADER_TINT } from '../../app/theme';
 import type { UserLogin } from '../../services/types';
+import { HeaderMenu } from '../../widgets/HeaderMenu';
 import { NotificationBell } from './NotificationBell';
 import { rateApp } from './rateApp';
 
@@ -24,39 +24,17 @@ export function HomeHeaderTitle({ record }: { record: UserLogin | undefined }) {
 
 export function HomeHeaderRight({ navigation }: Pick<HeaderActionProps, 'navigation'>) {
   const { unread, logout } = useRoot();
-  const [menuOpen, setMenuOpen] = useState(false);
-  // Each item closes the menu first, so its popup is gone before the next screen shows.
-  const pick = (action: () => void) => () => {
-    setMenuOpen(false);
-    action();
-  };
-  const anchor = (
-    <IconButton
-      icon="dots-vertical"
-      iconColor={HEADER_TINT}
-      size={20}
-      accessibilityLabel="Menu"
-      onPress={() => setMenuOpen(true)}
-    />
-  );
   return (
     <View style={styles.right}>
       <NotificationBell count={unread} navigation={navigation} />
-      {/* Mounted only while open: a Paper menu opened during its first (hiding) animation
-          never shows and then ignores every later press. */}
-      {menuOpen ? (
-        <Menu visible anchor={anchor} onDismiss={() => setMenuOpen(false)}>
-          <Menu.Item
-            leadingIcon="account"
-            title="Profil"
-            onPress={pick(() => navigateTo(navigation, 'Profil'))}
-          />
-          <Menu.Item leadingIcon="star" title="Rating" onPress={pick(() => void rateApp())} />
-          <Menu.Item leadingIcon="logout" title="Logout" onPress={pick(() => void logout())} />
-        </Menu>
-      ) : (
-        anchor
-      )}
+      <HeaderMenu
+        label="Menu"
+        items={[
+          { title: 'Profil', icon: 'account', onPress: () => navigateTo(navigation, 'Profil') },
+          { title: 'Rating', icon: 'star', onPress: () => void rateApp() },
+          { title: 'Logout', icon: 'logout', onPress: () => void logout() },
+        ]}
+      />
     </View>
   );
 }
