@@ -1,0 +1,2 @@
+// The one definition of what travels between the app and the server.
+export {};
