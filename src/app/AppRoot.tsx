@@ -1,6 +1,7 @@
 // The application's top level: session state, theme, the two stacks and their headers,
 // login and logout, and the start of the platform services.
 import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -19,7 +20,9 @@ import { HomeHeaderRight, HomeHeaderTitle } from '../screens/shell/HomeHeader';
 import { LoginScreen } from '../screens/shell/LoginScreen';
 import { logout as sendLogout } from '../services/AuthApi';
 import { clearStorage, storeData } from '../services/LocalStore';
+import { createQueryClient } from '../services/queries/queryClient';
 import type { UserLogin } from '../services/types';
+import { paperIconSettings } from '../widgets/icons/paperIconSettings';
 import { errorText } from './errorText';
 import { groupColour } from './groupColour';
 import { MarkAllButton } from './MarkAllButton';
@@ -109,6 +112,7 @@ export default function AppRoot() {
   const [state, setState] = useState<SessionState>(initialSession);
   const [unread, setUnread] = useState(0);
   const [markAllOpen, setMarkAllOpen] = useState(false);
+  const [queryClient] = useState(createQueryClient);
   // Only the "ids" handler sets the id, so it keeps the authoritative copy for its check.
   const reportedId = useRef<string | undefined>(undefined);
 
@@ -158,11 +162,13 @@ export default function AppRoot() {
       void clearStorage();
       // The next user must not see this user's count before their own arrives.
       setUnread(0);
+      // Nothing the last user loaded or sent may reach the next one.
+      queryClient.clear();
       merge({ isLoggedIn: false, loggingOut: false });
     } catch (e) {
       showAlert(errorText(e));
     }
-  }, [merge, state.user_login]);
+  }, [merge, queryClient, state.user_login]);
 
   const root = useMemo<RootServices>(
     () => ({
@@ -182,19 +188,21 @@ export default function AppRoot() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <RootContext.Provider value={root}>
-          <NavigationContainer>
-            {state.isLoggedIn ? (
-              <MainStack primary={primary} record={state.user_login} />
-            ) : (
-              <AuthStack />
-            )}
-          </NavigationContainer>
-          <AlertHost />
-          <ToastHost />
-        </RootContext.Provider>
-      </PaperProvider>
+      <QueryClientProvider client={queryClient}>
+        <PaperProvider theme={theme} settings={paperIconSettings}>
+          <RootContext.Provider value={root}>
+            <NavigationContainer>
+              {state.isLoggedIn ? (
+                <MainStack primary={primary} record={state.user_login} />
+              ) : (
+                <AuthStack />
+              )}
+            </NavigationContainer>
+            <AlertHost />
+            <ToastHost />
+          </RootContext.Provider>
+        </PaperProvider>
+      </QueryClientProvider>
     </SafeAreaProvider>
   );
 }

@@ -5,11 +5,16 @@ import { LoadingIndicator } from './LoadingIndicator';
 
 export type LoadingDialogProps = { visible: boolean; onClose: () => void };
 
-/** Dismissable on purpose: the caller's request keeps running, only the flag is cleared. */
+/**
+ * Dismissable on purpose: the caller's request keeps running, only the flag is cleared.
+ * Mounted only while shown, so its portal comes after every dialog already open and the
+ * busy state is never hidden under a form.
+ */
 export function LoadingDialog({ visible, onClose }: LoadingDialogProps) {
+  if (!visible) return null;
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onClose}>
+      <Dialog visible onDismiss={onClose}>
         <Dialog.Content style={styles.body}>
           <LoadingIndicator padding={12} />
         </Dialog.Content>

@@ -1,0 +1,47 @@
+// The fixed texts the app shows in alerts and empty views, each written once. Several differ
+// by a letter or a comma and are distinct messages on purpose: never swap one for another.
+export const Messages = {
+  /** The failure text of most loads and sends. */
+  failed: 'Maaf, terjadi kesalahan',
+  /** The SITB selection's failure text: no comma. */
+  sitbFailed: 'Maaf terjadi kesalahan',
+  /** A refused or failed order deletion: the typo is the system's own. */
+  deleteFailed: 'Maaf, terjadi kesahalahan',
+  addSpecimenFailed: 'Maaf, terjadi kesalahan menambahkan spesimen',
+  noData: 'No data found',
+  noOrderData: 'No order data is found',
+  orderDetailFailed: 'Gagal mendapatkan detail order',
+  orderDeleted: 'Order berhasil dihapus',
+  orderCreated: 'Order berhasil dibuat',
+  noSpecimenRows: 'Order ini belum memiliki spesimen',
+  chooseDestinationFirst: 'Please choose health facility destination and courier first',
+  fillTheForm: 'Please fill the form',
+  noPhone: 'Sorry, phone number is not registered',
+  loginNotFound: 'Sorry, username/password is not found',
+  noPushId: 'Maaf, gagal mendapatkan ID notifikasi, silakan restart aplikasi Anda',
+  unreadCountFailed: 'Failed getting notification number',
+  passwordChanged: 'Password berhasil diubah',
+  oldPasswordWrong: 'Maaf, password lama tidak ditemukan',
+  passwordsDiffer: 'Sorry, new password and confirmation password is not same',
+  specimenAdded:
+    'Spesimen berhasil ditambahkan, silakan kembali ke halaman detail order untuk melihat daftar spesimen yang sudah ditambahkan',
+  specimenCancelled: 'Spesimen berhasil dibatalkan',
+  specimenAlreadyAdded: 'Spesimen sudah ada',
+  chooseSearchAction: 'Pilih Tambah, Batal atau Detail',
+  specimenIdFailed: 'Failed getting specimen ID',
+  chooseZoneFirst: 'Please choose zone first',
+  districtsFailed: 'Sorry, failed getting woreda data',
+  resultSaved: 'Input result success',
+  unknownTestCategory: 'Kategori pemeriksaan spesimen tidak dikenal',
+  resultFileUnopenable: 'Maaf, file hasil tidak dapat dibuka',
+  /** Shown when the server has ended the session (an expired or revoked token). */
+  sessionEnded: 'Sesi Anda telah berakhir, silakan login kembali',
+  noStoredLogin: 'No stored login: please log in again',
+} as const;
+
+export type MessageKey = keyof typeof Messages;
+
+/** An error's own message text, for the alert that shows it. */
+export function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}

@@ -1,0 +1,56 @@
+// The two reasons a shown screen loads again besides pull-to-refresh: it comes back into
+// view, or it is returned to with new route parameters (action "reload").
+import { useEffect, useRef } from 'react';
+
+/** The part of a screen's navigation that tells about focus. */
+export type FocusEvents = {
+  addListener?: (event: 'focus' | 'blur', listener: () => void) => () => void;
+};
+
+/** What can load again; a load already running is joined, not started twice. */
+export type Reloadable = { refetch: (options?: { cancelRefetch?: boolean }) => Promise<unknown> };
+
+export function reload(query: Reloadable): void {
+  void query.refetch({ cancelRefetch: false });
+}
+
+/**
+ * Loads again each time the screen comes back into view after it was left. The first
+ * showing is the query's own load. Works with a host screen's navigation too (the order
+ * detail inside a notification).
+ */
+export function useReloadOnFocus(navigation: FocusEvents | undefined, query: Reloadable): void {
+  const latest = useRef(query);
+  useEffect(() => {
+    latest.current = query;
+  });
+  useEffect(() => {
+    let left = false;
+    const offBlur = navigation?.addListener?.('blur', () => {
+      left = true;
+    });
+    const offFocus = navigation?.addListener?.('focus', () => {
+      if (!left) return;
+      left = false;
+      reload(latest.current);
+    });
+    return () => {
+      offBlur?.();
+      offFocus?.();
+    };
+  }, [navigation]);
+}
+
+/** Loads again when `value` changes after the first showing (new route parameters, a counter). */
+export function useReloadOnChange(value: unknown, query: Reloadable): void {
+  const latest = useRef(query);
+  const seen = useRef(value);
+  useEffect(() => {
+    latest.current = query;
+  });
+  useEffect(() => {
+    if (seen.current === value) return;
+    seen.current = value;
+    reload(latest.current);
+  }, [value]);
+}
