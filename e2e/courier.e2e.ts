@@ -142,3 +142,39 @@ test('a courier plans, picks up and delivers an order; the sender sees it arrive
   }
   await expect(shown(page, 'BUKA DETAIL ORDER')).toBeVisible();
 });
+
+test('while a pickup is sent the busy dialog covers the form, and a double click sends once', async ({
+  page,
+  server,
+}) => {
+  const { orderId, orderNumber } = await sentOrder(server);
+  await api(server, 'kurir', 'PUT', `pickup/confirm/${orderId}`, {
+    order_status: '2',
+    order_date_pickup_confirm: '2030-01-02T10:00:00+07:00',
+  });
+  // A slow link: the confirmation takes a second to arrive.
+  let sent = 0;
+  await page.route(`**/apitb/pickup/confirm/${orderId}`, async (route) => {
+    sent += 1;
+    await new Promise((r) => setTimeout(r, 1000));
+    await route.continue();
+  });
+  await loginAs(page, 'kurir');
+  await openForm(page, 'Pengambilan', orderNumber, 'Konfirmasi Pengambilan', 'Kirim');
+  const kirim = page.getByRole('button', { name: 'Kirim', exact: true }).filter({ visible: true });
+  await kirim.dblclick();
+  // The busy dialog is drawn above the form: its text takes the hit where it stands.
+  const busy = shown(page, 'Loading ...');
+  await expect(busy).toBeVisible();
+  const box = (await busy.boundingBox())!;
+  const onTop = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.textContent === 'Loading ...',
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  expect(onTop).toBe(true);
+  await expect(shown(page, 'Success')).toBeVisible();
+  await shown(page, 'OK').click();
+  expect(sent).toBe(1);
+  const detail = await api(server, 'kurir', 'GET', `order/detail/${orderId}`);
+  expect(detail.response.order_status).toBe('3');
+});

@@ -109,6 +109,17 @@ test('a wrong password is refused and nothing is stored', async ({ page }) => {
   expect(await sessionRecord(page)).toBeNull();
 });
 
+test('Enter in the password field logs in', async ({ page }) => {
+  await page.goto('/');
+  await page.getByLabel('Username', { exact: true }).fill('lab');
+  await page.getByLabel('Password', { exact: true }).fill('lab123');
+  await page.getByLabel('Password', { exact: true }).press('Enter');
+  await expect(
+    page.getByText('Beranda', { exact: true }).filter({ visible: true }).first(),
+  ).toBeVisible();
+  expect((await sessionRecord(page))?.user_name).toBe('lab');
+});
+
 test('a reload logs in again from the stored record; logout empties the store', async ({
   page,
 }) => {

@@ -1,6 +1,7 @@
 // The two reasons a shown screen loads again besides pull-to-refresh: it comes back into
 // view, or it is returned to with new route parameters (action "reload").
-import { useEffect, useRef } from 'react';
+import { useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef } from 'react';
 
 /** The part of a screen's navigation that tells about focus. */
 export type FocusEvents = {
@@ -12,6 +13,22 @@ export type Reloadable = { refetch: (options?: { cancelRefetch?: boolean }) => P
 
 export function reload(query: Reloadable): void {
   void query.refetch({ cancelRefetch: false });
+}
+
+/**
+ * Loads afresh after the screen's own write: a load that started before the write may bring
+ * a stale answer, so it is dropped and a new one sent (even when it is the first load).
+ */
+export function useReloadAfterWrite(queryKey: QueryKey): () => void {
+  const client = useQueryClient();
+  // The key's content decides, not its identity (callers build it anew each render).
+  const keyText = JSON.stringify(queryKey);
+  return useCallback(() => {
+    const key = JSON.parse(keyText) as QueryKey;
+    void client
+      .cancelQueries({ queryKey: key, exact: true })
+      .then(() => client.refetchQueries({ queryKey: key, exact: true }));
+  }, [client, keyText]);
 }
 
 /**

@@ -5,6 +5,7 @@ import { showAlert } from '../../platform/alert';
 import { changePassword } from '../../services/AuthApi';
 import type { UserLogin } from '../../services/types';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
+import { QueryWrapper } from '../../services/testing/queryWrapper';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../services/AuthApi', () => ({ changePassword: jest.fn() }));
@@ -26,6 +27,7 @@ async function show(data: UserLogin = record) {
         route={{ params: { data } } as never}
       />
     </PaperProvider>,
+    { wrapper: QueryWrapper },
   );
   return navigation;
 }

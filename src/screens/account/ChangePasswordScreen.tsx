@@ -2,12 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { errorText } from '../../app/errorText';
 import type { ScreenProps } from '../../app/routes';
 import { showAlert } from '../../platform/alert';
 import { changePassword } from '../../services/AuthApi';
-import { isSuccess } from '../../services/http';
+import type { Body } from '../../services/types';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
+import { Messages } from '../../widgets/messages';
+import { useBusyDialog } from '../../widgets/useBusyDialog';
+import { useSend } from '../../widgets/useSend';
 import { passwordBody, passwordProblem, type PasswordForm } from './passwordChange';
 
 const FIELDS: { key: keyof PasswordForm; label: string }[] = [
@@ -19,27 +21,21 @@ const FIELDS: { key: keyof PasswordForm; label: string }[] = [
 export function ChangePasswordScreen({ navigation, route }: ScreenProps<'Ubah Password'>) {
   const record = route.params.data;
   const [form, setForm] = useState<PasswordForm>({});
-  const [loading, setLoading] = useState(false);
+  const passwordChange = useSend((body: Body) => changePassword(body, record.user_name));
+  const busy = useBusyDialog(passwordChange.isPending);
 
-  const onChangePassword = async () => {
+  const onChangePassword = () => {
     const problem = passwordProblem(form, record.user_passwd);
     if (problem) {
       showAlert(problem);
       return;
     }
-    setLoading(true);
-    try {
-      const reply = await changePassword(passwordBody(form), record.user_name);
-      if (isSuccess(reply)) {
+    passwordChange.send(passwordBody(form), {
+      onSuccess: () => {
         navigation.goBack();
-        showAlert('Password berhasil diubah');
-      } else {
-        showAlert('Maaf, terjadi kesalahan');
-      }
-    } catch (e) {
-      showAlert(errorText(e));
-    }
-    setLoading(false);
+        showAlert(Messages.passwordChanged);
+      },
+    });
   };
 
   return (
@@ -59,11 +55,16 @@ export function ChangePasswordScreen({ navigation, route }: ScreenProps<'Ubah Pa
         />
       ))}
       <View style={styles.action}>
-        <Button mode="contained" onPress={onChangePassword}>
+        <Button
+          mode="contained"
+          loading={passwordChange.isPending}
+          disabled={passwordChange.isPending}
+          onPress={onChangePassword}
+        >
           UBAH PASSWORD
         </Button>
       </View>
-      <LoadingDialog visible={loading} onClose={() => setLoading(false)} />
+      <LoadingDialog visible={busy.visible} onClose={busy.dismiss} />
     </View>
   );
 }

@@ -1,25 +1,13 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { navigateTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
-import { getUserLogin } from '../../services/AuthApi';
-import type { UserLogin } from '../../services/types';
+import { useUserLogin } from '../../services/queries/authQueries';
 import { Spacer } from '../../widgets/Spacer';
 
 export function ProfileScreen({ navigation }: ScreenProps<'Profil'>) {
-  const [record, setRecord] = useState<UserLogin>();
-
-  useEffect(() => {
-    let shown = true;
-    void getUserLogin().then((r) => {
-      if (shown) setRecord(r);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const record = useUserLogin().data ?? undefined;
 
   return (
     <ScrollView contentContainerStyle={styles.page}>

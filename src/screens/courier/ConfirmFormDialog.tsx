@@ -15,6 +15,8 @@ export type ConfirmFormDialogProps = {
   component: FormEntry[];
   option1?: string;
   option2?: string;
+  /** The caller's send is running: the sending button shows it and takes no press. */
+  busy?: boolean;
   /** The dialog never closes itself on a button: the caller decides. */
   onSubmit: (answer: FormAnswer, values: Record<string, string>) => void;
 };
@@ -29,6 +31,7 @@ export function ConfirmFormDialog({
   component,
   option1,
   option2,
+  busy = false,
   onSubmit,
 }: ConfirmFormDialogProps) {
   const [values, setValues] = useState<Record<string, string>>({});
@@ -89,7 +92,12 @@ export function ConfirmFormDialog({
           </Dialog.Content>
           <Dialog.Actions>
             {buttons.map(({ answer, label }) => (
-              <Button key={answer} onPress={() => onSubmit(answer, values)}>
+              <Button
+                key={answer}
+                loading={busy && answer === '2'}
+                disabled={busy && answer === '2'}
+                onPress={() => onSubmit(answer, values)}
+              >
                 {label}
               </Button>
             ))}

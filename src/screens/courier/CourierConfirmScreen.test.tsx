@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { showAlert } from '../../platform/alert';
 import { updateOrder } from '../../services/OrderApi';
 import { pickup } from '../../services/PickupApi';
+import { QueryWrapper } from '../../services/testing/queryWrapper';
 import type { OrderRow } from '../orders/orderRow';
 import { CourierConfirmScreen } from './CourierConfirmScreen';
 import { arrivalStep, pickupStep, planStep, type CourierStep } from './courierSteps';
@@ -36,6 +37,7 @@ async function openForm(step: CourierStep) {
     <PaperProvider>
       <CourierConfirmScreen step={step} />
     </PaperProvider>,
+    { wrapper: QueryWrapper },
   );
   await fireEvent.press(screen.getByText(`${step.source} #0`));
   await fireEvent.press(screen.getByText(step.questionOptions.third));
@@ -61,6 +63,7 @@ describe('pickup plan', () => {
       <PaperProvider>
         <CourierConfirmScreen step={planStep} />
       </PaperProvider>,
+      { wrapper: QueryWrapper },
     );
     await fireEvent.press(screen.getByText('courierConfirmation #0'));
     expect(screen.getByText('Apakah Anda akan melakukan rencana pengambilan?')).toBeTruthy();
@@ -163,6 +166,23 @@ describe('pickup and arrival', () => {
       order_pickup_info: 'gerbang',
       order_status: '3',
     });
+  });
+
+  it('sends once on a double press, and again after the first send ended', async () => {
+    let answer: (reply: unknown) => void = () => {};
+    mockPickup.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await openForm(pickupStep);
+    const kirim = screen.getByText('Kirim');
+    await fireEvent.press(kirim);
+    await fireEvent.press(kirim);
+    expect(mockPickup).toHaveBeenCalledTimes(1);
+    // Dismissing the busy dialog does not free the press while the request runs.
+    await screen.findByText('Loading ...');
+    answer({ status: 500 });
+    await waitFor(() => expect(mockAlert).toHaveBeenCalledWith('Maaf, terjadi kesalahan'));
+    mockPickup.mockResolvedValue(OK);
+    await pressKirim();
+    expect(mockPickup).toHaveBeenCalledTimes(2);
   });
 
   it('opens an empty form after a success, and "Kembali" closes it unsent', async () => {

@@ -1,12 +1,14 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View, StyleSheet } from 'react-native';
 
-import { errorText } from '../../app/errorText';
-import { isSuccess } from '../../services/http';
 import { showAlert } from '../../platform/alert';
+import type { Body } from '../../services/types';
 import { todayJakarta } from '../../widgets/jakartaTime';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
+import { errorText, Messages } from '../../widgets/messages';
 import { OptionDialog } from '../../widgets/OptionDialog';
+import { useBusyDialog } from '../../widgets/useBusyDialog';
+import { useSend } from '../../widgets/useSend';
 import { OrderList } from '../orders/OrderList';
 import type { OrderRow } from '../orders/orderRow';
 import { ConfirmFormDialog, type FormAnswer } from './ConfirmFormDialog';
@@ -23,16 +25,17 @@ export function CourierConfirmScreen({ step, route }: CourierConfirmScreenProps)
   const [chosen, setChosen] = useState<OrderRow | undefined>();
   const [questionShown, setQuestionShown] = useState(false);
   const [formShown, setFormShown] = useState(false);
-  const [loading, setLoading] = useState(false);
   const [counter, setCounter] = useState(0);
-  // A second tap on "Kirim" before the loading dialog covers the form must not send twice.
-  const sending = useRef(false);
+  const confirmation = useSend(({ orderId, body }: { orderId: string; body: Body }) =>
+    step.send(orderId, body),
+  );
+  const busy = useBusyDialog(confirmation.isPending);
 
   // Dismissing any one of the three dialogs closes all three.
   const closeAll = () => {
     setQuestionShown(false);
     setFormShown(false);
-    setLoading(false);
+    busy.dismiss();
   };
 
   const onChooseOrder = (row: OrderRow) => {
@@ -44,34 +47,31 @@ export function CourierConfirmScreen({ step, route }: CourierConfirmScreenProps)
     if (answer === '3') setFormShown(true);
   };
 
-  const onSubmitForm = async (answer: FormAnswer, values: Record<string, string>) => {
+  const onSubmitForm = (answer: FormAnswer, values: Record<string, string>) => {
     if (answer === '1') {
       closeAll();
       return;
     }
-    if (!chosen || sending.current) return;
+    if (!chosen) return;
     try {
       // The date goes as the Jakarta day when "Kirim" is pressed.
       const body = step.bodyOf(values, todayJakarta());
       if (!body) {
-        showAlert('Please fill the form');
+        showAlert(Messages.fillTheForm);
         return;
       }
-      sending.current = true;
-      setLoading(true);
-      const reply = await step.send(chosen.id, body);
-      if (isSuccess(reply)) {
-        closeAll();
-        showAlert(step.successText);
-        setCounter((c) => c + 1);
-      } else {
-        showAlert('Maaf, terjadi kesalahan');
-      }
+      confirmation.send(
+        { orderId: chosen.id, body },
+        {
+          onSuccess: () => {
+            closeAll();
+            showAlert(step.successText);
+            setCounter((c) => c + 1);
+          },
+        },
+      );
     } catch (e) {
       showAlert(errorText(e));
-    } finally {
-      sending.current = false;
-      setLoading(false);
     }
   };
 
@@ -93,10 +93,11 @@ export function CourierConfirmScreen({ step, route }: CourierConfirmScreenProps)
           component={step.form}
           option1={FORM_OPTIONS.first}
           option2={FORM_OPTIONS.second}
+          busy={confirmation.isPending}
           onSubmit={onSubmitForm}
         />
       )}
-      <LoadingDialog visible={loading} onClose={closeAll} />
+      <LoadingDialog visible={busy.visible} onClose={closeAll} />
     </View>
   );
 }

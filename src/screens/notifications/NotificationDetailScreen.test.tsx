@@ -9,6 +9,7 @@ import { getSpecimenList } from '../../services/SpecimenApi';
 import type { NotificationRecord, UserLogin } from '../../services/types';
 import { NotificationDetailScreen } from './NotificationDetailScreen';
 import { notificationRow } from './notificationRow';
+import { QueryWrapper } from '../../services/testing/queryWrapper';
 
 jest.mock('../../services/NotificationApi', () => ({ getNotificationDetail: jest.fn() }));
 jest.mock('../../services/OrderApi', () => ({ getOrderDetail: jest.fn(), updateOrder: jest.fn() }));
@@ -60,6 +61,7 @@ async function open(groupId = '6') {
         />
       </RootContext.Provider>
     </PaperProvider>,
+    { wrapper: QueryWrapper },
   );
   return navigation;
 }

@@ -4,29 +4,24 @@ import { Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../app/routes';
 import { useRoot } from '../../app/session';
-import { getNotificationDetail } from '../../services/NotificationApi';
-import { useLoadOnce } from '../../widgets/useLoadOnce';
+import { useNotificationDetail } from '../../services/queries/notificationQueries';
+import { Messages } from '../../widgets/messages';
+import { useLoadAlert } from '../../widgets/useLoadAlert';
 import { OrderDetailScreen } from '../orders/OrderDetailScreen';
 
 /** One notification, and below it the order it is about with that detail's own actions. */
 export function NotificationDetailScreen({ navigation, route }: ScreenProps<'Detail Notifikasi'>) {
   const root = useRoot();
   const { data } = route.params;
-  const [notifDate, setNotifDate] = useState('');
-  const [notifMessage, setNotifMessage] = useState('');
   // Remounting the order detail is how a pull reloads it (it has no scroll view here).
   const [orderKey, setOrderKey] = useState(0);
 
   // Loaded once, side by side with the order detail's own load; a failure of either
   // leaves the other standing (a notification whose order is gone still shows its text).
-  useLoadOnce(
-    data.id,
-    () => getNotificationDetail(data.id),
-    (notification) => {
-      setNotifDate(notification.notif_date ?? '');
-      setNotifMessage(notification.notif_message ?? '');
-    },
-  );
+  const notification = useNotificationDetail(data.id);
+  useLoadAlert(notification, Messages.failed);
+  const notifDate = notification.data?.notif_date ?? '';
+  const notifMessage = notification.data?.notif_message ?? '';
 
   // The order detail reloads on any change of its route, so this one must stay stable.
   const state = route.params.state ?? root.state;

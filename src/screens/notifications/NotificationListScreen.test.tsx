@@ -12,6 +12,7 @@ import { getNotificationList, readAll } from '../../services/NotificationApi';
 import type { NotificationRecord, UserLogin } from '../../services/types';
 import { NotificationListScreen } from './NotificationListScreen';
 import { notificationRow } from './notificationRow';
+import { QueryWrapper } from '../../services/testing/queryWrapper';
 
 jest.mock('../../services/NotificationApi', () => ({
   getNotificationList: jest.fn(),
@@ -75,7 +76,7 @@ async function open(root: RootServices = rootWith(false)) {
       </RootContext.Provider>
     </PaperProvider>
   );
-  await render(ui(root));
+  await render(ui(root), { wrapper: QueryWrapper });
   return { root };
 }
 
@@ -101,7 +102,8 @@ async function pullDown(text: string) {
 }
 
 /** Lets the pending service promises settle. */
-const settle = () => act(async () => {});
+// Query results reach the screen on a timer tick, not a microtask.
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
 
 /** A reply the test hands over when it chooses. */
 function deferred() {

@@ -1,77 +1,77 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { errorText } from '../../app/errorText';
 import { navigateTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { useRoot } from '../../app/session';
-import { showAlert } from '../../platform/alert';
 import { getUserLogin } from '../../services/AuthApi';
-import { isSuccess } from '../../services/http';
+import { isSuccess, type Reply } from '../../services/http';
 import { getNotificationList, readAll } from '../../services/NotificationApi';
+import type { ReplyTest } from '../../services/queries/accepted';
+import { notificationKeys } from '../../services/queries/notificationQueries';
+import { useReplyQuery } from '../../services/queries/useReplyQuery';
+import type { NotificationRecord } from '../../services/types';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
+import { Messages } from '../../widgets/messages';
 import { OptionDialog, type OptionAnswer } from '../../widgets/OptionDialog';
 import { RecordList } from '../../widgets/RecordList';
-import { sendWhileLoading } from '../../widgets/sendWhileLoading';
+import { useBusyDialog } from '../../widgets/useBusyDialog';
+import { useLoadAlert } from '../../widgets/useLoadAlert';
+import { reload, useReloadAfterWrite, useReloadOnFocus } from '../../widgets/useReload';
+import { useSend } from '../../widgets/useSend';
 import { notificationRow, type NotificationRow } from './notificationRow';
 
-const FAILED = 'Maaf, terjadi kesalahan';
+const isNotificationList: ReplyTest<NotificationRecord[]> = (
+  reply: Reply<NotificationRecord[]>,
+): reply is Extract<Reply<NotificationRecord[]>, object> & { response: NotificationRecord[] } =>
+  isSuccess(reply) && Array.isArray(reply.response);
+
+async function storedUnit(): Promise<string | number> {
+  return (await getUserLogin())?.user_unit ?? '';
+}
 
 /** The unit's notifications; the header's mark-all button opens the dialog through the root. */
 export function NotificationListScreen({ navigation }: ScreenProps<'Notifikasi'>) {
   const { state, markAllOpen, setMarkAllOpen } = useRoot();
-  const [rows, setRows] = useState<NotificationRow[]>([]);
-  const [isEmpty, setEmpty] = useState(false);
-  const [refresh, setRefresh] = useState(false);
-  const [loading, setLoading] = useState(false);
-  // Focus, pull and mark-all loads may overlap: only the latest one's reply is shown.
-  const lastLoad = useRef(0);
-
-  const load = useCallback(async () => {
-    const ticket = ++lastLoad.current;
-    try {
-      const user = await getUserLogin();
-      const reply = await getNotificationList(user?.user_unit ?? '');
-      if (ticket !== lastLoad.current) return;
-      if (!isSuccess(reply) || !Array.isArray(reply.response)) {
-        // Rows and flags stay: after a failed refresh the list keeps showing "Loading ...".
-        showAlert(FAILED);
-        return;
-      }
-      setRows(reply.response.map(notificationRow));
-      setRefresh(false);
-      setEmpty(reply.response.length === 0);
-    } catch (e) {
-      showAlert(errorText(e));
-    }
-  }, []);
-
+  // The unit of the stored session record, as every list reads it.
+  const listKey = notificationKeys.list(state.user_login?.user_unit ?? '');
+  const list = useReplyQuery(listKey, async () => getNotificationList(await storedUnit()), {
+    test: isNotificationList,
+  });
+  useLoadAlert(list, Messages.failed);
   // Again at every return, so a notification seen in its detail loses its mark.
-  useFocusEffect(
-    useCallback(() => {
-      load();
-    }, [load]),
-  );
+  useReloadOnFocus(navigation, list);
 
-  const onRefresh = useCallback(() => {
-    setRefresh(true);
-    setRows([]);
-    load();
-  }, [load]);
+  // A pull empties the list until a reply fills it again; after a failed pull it keeps
+  // showing "Loading ..." and the spinner.
+  const [pulled, setPulled] = useState(false);
+  const [filledAt, setFilledAt] = useState(list.dataUpdatedAt);
+  if (list.dataUpdatedAt !== filledAt) {
+    setFilledAt(list.dataUpdatedAt);
+    setPulled(false);
+  }
+  const rows: NotificationRow[] = pulled || !list.data ? [] : list.data.map(notificationRow);
+
+  const markAll = useSend(async () => readAll(await storedUnit()));
+  const reloadAfterMarkAll = useReloadAfterWrite(listKey);
+  const busy = useBusyDialog(markAll.isPending);
+
+  const onRefresh = () => {
+    setPulled(true);
+    reload(list);
+  };
 
   const onOpenNotification = (row: NotificationRow) =>
     navigateTo(navigation, 'Detail Notifikasi', { data: row, source: 'notifikasi', state });
 
-  const onAnswerMarkAll = async (answer: OptionAnswer) => {
+  const onAnswerMarkAll = (answer: OptionAnswer) => {
     if (answer !== '3') return;
-    await sendWhileLoading(
-      setLoading,
-      async () => readAll((await getUserLogin())?.user_unit ?? ''),
-      () => {
+    markAll.send(undefined, {
+      onSuccess: () => {
         setMarkAllOpen(false);
-        onRefresh();
+        setPulled(true);
+        reloadAfterMarkAll();
       },
-    );
+    });
   };
 
   return (
@@ -80,8 +80,8 @@ export function NotificationListScreen({ navigation }: ScreenProps<'Notifikasi'>
         data={rows}
         type="1"
         onSelect={onOpenNotification}
-        isEmpty={isEmpty}
-        refresh={refresh}
+        isEmpty={!pulled && list.data?.length === 0}
+        refresh={pulled}
         onRefresh={onRefresh}
       />
       <OptionDialog
@@ -92,7 +92,7 @@ export function NotificationListScreen({ navigation }: ScreenProps<'Notifikasi'>
         option3="Ya"
         onSelect={onAnswerMarkAll}
       />
-      <LoadingDialog visible={loading} onClose={() => setLoading(false)} />
+      <LoadingDialog visible={busy.visible} onClose={busy.dismiss} />
     </>
   );
 }

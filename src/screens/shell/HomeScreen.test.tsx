@@ -8,6 +8,7 @@ import { getTotalUnread } from '../../services/NotificationApi';
 import type { UserLogin } from '../../services/types';
 import { HomeScreen } from './HomeScreen';
 import { NotificationBell } from './NotificationBell';
+import { QueryWrapper } from '../../services/testing/queryWrapper';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/log', () => ({ log: jest.fn() }));
@@ -44,6 +45,7 @@ async function show(record: UserLogin | undefined) {
         />
       </RootContext.Provider>
     </PaperProvider>,
+    { wrapper: QueryWrapper },
   );
   return { root, navigation };
 }
@@ -133,6 +135,7 @@ describe('NotificationBell', () => {
       <PaperProvider>
         <NotificationBell count={count} navigation={navigation} />
       </PaperProvider>,
+      { wrapper: QueryWrapper },
     );
     if (text === null) {
       expect(screen.queryByTestId('notification-badge')).toBeNull();

@@ -1,18 +1,19 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { errorText } from '../../app/errorText';
 import { navigateTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { useRoot } from '../../app/session';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
-import { isSuccess } from '../../services/http';
-import { getTotalUnread } from '../../services/NotificationApi';
+import { RefusedReply } from '../../services/queries/accepted';
+import { useUnreadCount } from '../../services/queries/notificationQueries';
+import { errorText, Messages } from '../../widgets/messages';
 import { Palette } from '../../widgets/Palette';
 import { Spacer } from '../../widgets/Spacer';
+import { useOnLoadFailure } from '../../widgets/useLoadAlert';
+import { useReloadOnFocus } from '../../widgets/useReload';
 import { menuFor } from './homeMenu';
 
 export function HomeScreen({ navigation }: ScreenProps<'Beranda'>) {
@@ -28,20 +29,16 @@ export function HomeScreen({ navigation }: ScreenProps<'Beranda'>) {
   }, []);
 
   // Again each time the screen comes back into view.
-  useFocusEffect(
-    useCallback(() => {
-      if (!record) return;
-      (async () => {
-        try {
-          const reply = await getTotalUnread(record.user_unit);
-          if (isSuccess(reply)) setNotification(Number(reply.response.unread_notif) || 0);
-          else log('Failed getting notification number');
-        } catch (e) {
-          showAlert(errorText(e));
-        }
-      })();
-    }, [record, setNotification]),
-  );
+  const unread = useUnreadCount(record?.user_unit);
+  useReloadOnFocus(navigation, unread);
+  const count = unread.data?.unread_notif;
+  useEffect(() => {
+    if (count !== undefined) setNotification(Number(count) || 0);
+  }, [count, unread.dataUpdatedAt, setNotification]);
+  useOnLoadFailure(unread, (error) => {
+    if (error instanceof RefusedReply) log(Messages.unreadCountFailed);
+    else showAlert(errorText(error));
+  });
 
   return (
     <ScrollView contentContainerStyle={styles.page}>

@@ -7,6 +7,7 @@ import { login } from '../../services/AuthApi';
 import { clearStorage, retrieveData, storeData } from '../../services/LocalStore';
 import type { UserLogin } from '../../services/types';
 import { LoginScreen } from './LoginScreen';
+import { QueryWrapper } from '../../services/testing/queryWrapper';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../services/AuthApi', () => ({ login: jest.fn() }));
@@ -22,6 +23,7 @@ async function show(playerId: string | undefined) {
     <PaperProvider>
       <LoginScreen onSubmit={onSubmit} playerId={playerId} />
     </PaperProvider>,
+    { wrapper: QueryWrapper },
   );
   return onSubmit;
 }

@@ -2,13 +2,15 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
-import { errorText } from '../../app/errorText';
 import { showAlert } from '../../platform/alert';
 import { login } from '../../services/AuthApi';
-import { isSuccess } from '../../services/http';
-import { retrieveData, storeData } from '../../services/LocalStore';
+import { storeData } from '../../services/LocalStore';
+import { useSavedLogin } from '../../services/queries/authQueries';
 import type { UserLogin } from '../../services/types';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
+import { Messages } from '../../widgets/messages';
+import { useBusyDialog } from '../../widgets/useBusyDialog';
+import { useSend } from '../../widgets/useSend';
 import { Palette } from '../../widgets/Palette';
 import { Spacer } from '../../widgets/Spacer';
 import { loginBody, type LoginForm } from './loginBody';
@@ -32,40 +34,29 @@ const FIELD = {
 
 export function LoginScreen({ onSubmit, playerId }: LoginScreenProps) {
   const [form, setForm] = useState<LoginForm>({});
-  const [loading, setLoading] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
+  const saved = useSavedLogin();
+  const sendLogin = useSend(login, { failureText: Messages.loginNotFound });
+  const busy = useBusyDialog(sendLogin.isPending);
   const autoLogin = useEffectEvent((record: UserLogin) => onSubmit(record));
 
   // A stored record with a token is a saved login: used as it is, without the server.
   useEffect(() => {
-    let shown = true;
-    void retrieveData<UserLogin>('user_login').then((record) => {
-      if (shown && record?.token) autoLogin(record);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+    if (saved.data?.token) autoLogin(saved.data);
+  }, [saved.data]);
 
-  const onLogin = async () => {
+  const onLogin = () => {
     const body = loginBody(form, playerId);
     if (!playerId) {
-      showAlert('Maaf, gagal mendapatkan ID notifikasi, silakan restart aplikasi Anda');
+      showAlert(Messages.noPushId);
       return;
     }
-    setLoading(true);
-    try {
-      const reply = await login(body);
-      if (isSuccess(reply)) {
-        await storeData('user_login', reply.response);
-        onSubmit(reply.response);
-      } else {
-        showAlert('Sorry, username/password is not found');
-      }
-    } catch (e) {
-      showAlert(errorText(e));
-    }
-    setLoading(false);
+    sendLogin.send(body, {
+      onSuccess: async (record) => {
+        await storeData('user_login', record);
+        onSubmit(record);
+      },
+    });
   };
 
   return (
@@ -96,6 +87,9 @@ export function LoginScreen({ onSubmit, playerId }: LoginScreenProps) {
         secureTextEntry={passwordHidden}
         value={form.password ?? ''}
         onChangeText={(password) => setForm((f) => ({ ...f, password }))}
+        // Enter (or the keyboard's "go") logs in, as the button does.
+        returnKeyType="go"
+        onSubmitEditing={onLogin}
         right={
           <TextInput.Icon
             icon={passwordHidden ? 'eye' : 'eye-off'}
@@ -112,11 +106,13 @@ export function LoginScreen({ onSubmit, playerId }: LoginScreenProps) {
         buttonColor={Palette.green}
         textColor={Palette.white}
         style={styles.button}
+        loading={sendLogin.isPending}
+        disabled={sendLogin.isPending}
         onPress={onLogin}
       >
         LOGIN
       </Button>
-      <LoadingDialog visible={loading} onClose={() => setLoading(false)} />
+      <LoadingDialog visible={busy.visible} onClose={busy.dismiss} />
     </ScrollView>
   );
 }
