@@ -1,2 +1,10 @@
-// The one definition of what travels between the app and the server.
-export {};
+// The wire contract of VELMORA TB, shared by the app and the reference server: the reply
+// envelope, the records and request bodies of every operation, the order statuses and the
+// Jakarta date rules. Plain TypeScript over zod and luxon, so Hermes and Node both load it.
+export * from './bodies';
+export * from './envelope';
+export * from './jakartaTime';
+export * from './operations';
+export * from './orderStatus';
+export * from './records';
+export * from './specimenFields';

@@ -4,6 +4,7 @@ import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { openDatabase } from './db/openDatabase';
 import { createApi } from './http/api';
+import { registerCompression } from './http/compression';
 import { serveWebApp } from './http/webApp';
 import { registerAuthRoutes } from './routes/authRoutes';
 import { registerMasterRoutes } from './routes/masterRoutes';
@@ -19,6 +20,8 @@ export type ServerOptions = {
   /** What a new database is filled with; an existing one is never seeded again. */
   seed: SeedKind;
   tokenTtlDays: number;
+  /** Hours a token may lie unused before its session ends; 12 unless given. */
+  tokenIdleHours?: number;
   /** The exported web app; served only when it holds an index.html. */
   webDir?: string;
   /** The clock, replaceable in tests. */
@@ -101,11 +104,14 @@ export function buildServer(options: ServerOptions): VelmoraServer {
     },
   );
 
+  // Before every route and the web app, so every reply can go out compressed.
+  registerCompression(app);
   const api = createApi(app, {
     db,
     now,
     clientKey: options.clientKey,
     tokenTtlDays: options.tokenTtlDays,
+    tokenIdleHours: options.tokenIdleHours ?? 12,
   });
   registerAuthRoutes(api);
   registerMasterRoutes(api);

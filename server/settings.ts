@@ -11,6 +11,7 @@ export type Settings = {
   clientKey: string;
   seed: SeedKind;
   tokenTtlDays: number;
+  tokenIdleHours: number;
   webDir: string;
 };
 
@@ -31,6 +32,9 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
   const tokenTtlDays = Number(env.TOKEN_TTL_DAYS ?? 30);
   if (!(tokenTtlDays > 0))
     throw new Error(`TOKEN_TTL_DAYS must be a positive number, not "${env.TOKEN_TTL_DAYS}"`);
+  const tokenIdleHours = Number(env.TOKEN_IDLE_HOURS ?? 12);
+  if (!(tokenIdleHours > 0))
+    throw new Error(`TOKEN_IDLE_HOURS must be a positive number, not "${env.TOKEN_IDLE_HOURS}"`);
   const clientKey = env.CLIENT_KEY ?? '48213';
   if (!clientKey) throw new Error('CLIENT_KEY must not be empty');
   return {
@@ -42,6 +46,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     clientKey,
     seed,
     tokenTtlDays,
+    tokenIdleHours,
     webDir: fromRepo(env.WEB_DIR || 'dist'),
   };
 }

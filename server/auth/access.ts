@@ -2,7 +2,8 @@
 // or receives (laboratory role); a courier only on the orders assigned to it. Path
 // parameters naming a unit, a district or a user must be the caller's own.
 import type { Database } from 'better-sqlite3';
-import { tokenFromHeader, tokenHash } from './tokens';
+import { useSession, type SessionPolicy } from './sessions';
+import { tokenFromHeader } from './tokens';
 import { badInput, forbidden, notFound, unauthorized } from '../lib/refusal';
 
 export type Caller = {
@@ -28,19 +29,25 @@ export type OrderKeys = {
   order_approved: string;
 };
 
-export function callerFromToken(db: Database, header: string | undefined, now: Date): Caller {
+export function callerFromToken(
+  db: Database,
+  header: string | undefined,
+  policy: SessionPolicy,
+  now: Date,
+): Caller {
   const token = tokenFromHeader(header);
   if (!token) throw unauthorized('Token tidak ada, silakan login kembali');
-  const caller = db
-    .prepare(
-      `SELECT u.user_id, u.user_name, u.user_fname, u.group_id, u.unit_id,
-              un.unit_name, un.unit_kind, un.unit_role, un.district_code, s.token_hash
-         FROM sessions s
-         JOIN users u ON u.user_id = s.user_id
-         JOIN units un ON un.unit_id = u.unit_id
-        WHERE s.token_hash = ? AND s.expires_at > ?`,
-    )
-    .get(tokenHash(token), now.toISOString()) as Caller | undefined;
+  const session = useSession(db, token, policy, now);
+  const caller =
+    session &&
+    (db
+      .prepare(
+        `SELECT u.user_id, u.user_name, u.user_fname, u.group_id, u.unit_id,
+                un.unit_name, un.unit_kind, un.unit_role, un.district_code, ? AS token_hash
+           FROM users u JOIN units un ON un.unit_id = u.unit_id
+          WHERE u.user_id = ?`,
+      )
+      .get(session.token_hash, session.user_id) as Caller | undefined);
   if (!caller) throw unauthorized('Sesi sudah berakhir, silakan login kembali');
   return caller;
 }

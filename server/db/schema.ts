@@ -1,8 +1,10 @@
 // The whole domain in one SQLite schema, created on every start (IF NOT EXISTS keeps data).
 // Codes are stored as the digit texts the app exchanges; instants as UTC ISO text.
+// The tables whose ids the app holds (orders, specimens, notifications...) use AUTOINCREMENT:
+// an id once handed out is never handed out again, even after its row was deleted.
 import type { Database } from 'better-sqlite3';
 
-const STATEMENTS = [
+export const SCHEMA_STATEMENTS = [
   `CREATE TABLE IF NOT EXISTS provinces (
      province_code TEXT PRIMARY KEY,
      province_name TEXT NOT NULL
@@ -60,12 +62,13 @@ const STATEMENTS = [
      token_hash TEXT PRIMARY KEY,
      user_id INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
      created_at TEXT NOT NULL,
-     expires_at TEXT NOT NULL
+     expires_at TEXT NOT NULL,
+     last_used_at TEXT NOT NULL
    )`,
   `CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions(user_id)`,
 
   `CREATE TABLE IF NOT EXISTS orders (
-     order_id INTEGER PRIMARY KEY,
+     order_id INTEGER PRIMARY KEY AUTOINCREMENT,
      order_number TEXT NOT NULL UNIQUE,
      order_hf_sender INTEGER NOT NULL REFERENCES units(unit_id),
      order_hf_recipient INTEGER NOT NULL REFERENCES units(unit_id),
@@ -83,6 +86,12 @@ const STATEMENTS = [
      order_created_at TEXT NOT NULL,
      order_updated_at TEXT NOT NULL
    )`,
+  // The last order number handed out per Jakarta day ("YYYYMMDD"), kept apart from the
+  // orders so that deleting the newest draft does not free its number.
+  `CREATE TABLE IF NOT EXISTS order_number_counters (
+     order_day TEXT PRIMARY KEY,
+     last_number INTEGER NOT NULL
+   )`,
   `CREATE INDEX IF NOT EXISTS orders_by_sender ON orders(order_hf_sender, order_id)`,
   `CREATE INDEX IF NOT EXISTS orders_by_recipient ON orders(order_hf_recipient, order_status, order_id)`,
   `CREATE INDEX IF NOT EXISTS orders_by_courier ON orders(order_shipper_id, order_status, order_id)`,
@@ -90,7 +99,7 @@ const STATEMENTS = [
   // The SITB register: patients and their specimens, kept per facility. A specimen joins
   // an order by its specimen_order_id; NULL means it is free to be chosen.
   `CREATE TABLE IF NOT EXISTS patients (
-     patient_id INTEGER PRIMARY KEY,
+     patient_id INTEGER PRIMARY KEY AUTOINCREMENT,
      unit_id INTEGER NOT NULL REFERENCES units(unit_id),
      patient_name TEXT NOT NULL,
      patient_nid TEXT NOT NULL DEFAULT '',
@@ -103,7 +112,7 @@ const STATEMENTS = [
      patient_phone_number TEXT
    )`,
   `CREATE TABLE IF NOT EXISTS specimens (
-     specimen_id INTEGER PRIMARY KEY,
+     specimen_id INTEGER PRIMARY KEY AUTOINCREMENT,
      patient_id INTEGER NOT NULL REFERENCES patients(patient_id),
      unit_id INTEGER NOT NULL REFERENCES units(unit_id),
      specimen_order_id INTEGER REFERENCES orders(order_id),
@@ -160,7 +169,7 @@ const STATEMENTS = [
 
   // The status history of each order, oldest first by tracking_id.
   `CREATE TABLE IF NOT EXISTS tracking (
-     tracking_id INTEGER PRIMARY KEY,
+     tracking_id INTEGER PRIMARY KEY AUTOINCREMENT,
      order_id INTEGER NOT NULL REFERENCES orders(order_id) ON DELETE CASCADE,
      order_status TEXT NOT NULL,
      status_date_update TEXT NOT NULL,
@@ -171,7 +180,7 @@ const STATEMENTS = [
   // Notifications belong to a unit; notif_read "1" means not yet seen. They outlive a
   // deleted order on purpose: they are history.
   `CREATE TABLE IF NOT EXISTS notifications (
-     notif_id INTEGER PRIMARY KEY,
+     notif_id INTEGER PRIMARY KEY AUTOINCREMENT,
      notif_unit INTEGER NOT NULL REFERENCES units(unit_id),
      notif_order_id INTEGER NOT NULL,
      notif_message TEXT NOT NULL,
@@ -182,8 +191,87 @@ const STATEMENTS = [
   `CREATE INDEX IF NOT EXISTS notifications_unread ON notifications(notif_unit, notif_read)`,
 ];
 
+/** Tables whose ids must never be reused, and their key column. */
+const NEVER_REUSED = ['orders', 'patients', 'specimens', 'tracking', 'notifications'] as const;
+type NeverReused = (typeof NEVER_REUSED)[number];
+
+const tableSql = (db: Database, table: string) =>
+  (
+    db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) as
+      | { sql: string }
+      | undefined
+  )?.sql;
+
+const columnsOf = (db: Database, table: string) =>
+  (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
+
+function createStatementOf(table: NeverReused): string {
+  const sql = SCHEMA_STATEMENTS.find((s) => s.startsWith(`CREATE TABLE IF NOT EXISTS ${table} (`));
+  if (!sql) throw new Error(`no schema for ${table}`);
+  return sql;
+}
+
+/**
+ * A file made before ids were kept unique: each such table is rebuilt with AUTOINCREMENT,
+ * rows and ids unchanged (SQLite cannot add it in place). Foreign keys are off meanwhile,
+ * as SQLite asks for a rebuild; the check afterwards refuses a file left inconsistent.
+ */
+function rebuildWithAutoincrement(db: Database, tables: NeverReused[]): void {
+  const foreignKeys = db.pragma('foreign_keys', { simple: true }) as number;
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const table of tables) {
+        const copy = `${table}_rebuilt`;
+        db.prepare(
+          createStatementOf(table).replace(`IF NOT EXISTS ${table} (`, `${copy} (`),
+        ).run();
+        const shared = columnsOf(db, table)
+          .filter((c) => columnsOf(db, copy).includes(c))
+          .join(', ');
+        db.prepare(`INSERT INTO ${copy} (${shared}) SELECT ${shared} FROM ${table}`).run();
+        db.prepare(`DROP TABLE ${table}`).run();
+        db.prepare(`ALTER TABLE ${copy} RENAME TO ${table}`).run();
+      }
+      // Notifications outlive deleted orders: the ids they name stay taken too.
+      const { taken } = db
+        .prepare(
+          `SELECT MAX(IFNULL((SELECT MAX(order_id) FROM orders), 0),
+                      IFNULL((SELECT MAX(notif_order_id) FROM notifications), 0)) AS taken`,
+        )
+        .get() as { taken: number };
+      const kept = db
+        .prepare("UPDATE sqlite_sequence SET seq = MAX(seq, ?) WHERE name = 'orders'")
+        .run(taken);
+      if (kept.changes === 0 && taken > 0)
+        db.prepare("INSERT INTO sqlite_sequence (name, seq) VALUES ('orders', ?)").run(taken);
+      const broken = db.pragma('foreign_key_check') as unknown[];
+      if (broken.length > 0) throw new Error('database file has broken references; not upgraded');
+    })();
+  } finally {
+    db.pragma(`foreign_keys = ${foreignKeys ? 'ON' : 'OFF'}`);
+  }
+}
+
+/** Brings a file made by an earlier version up to this schema; a new file needs nothing. */
+function upgrade(db: Database): void {
+  const stale = NEVER_REUSED.filter((t) => {
+    const sql = tableSql(db, t);
+    return sql !== undefined && !/AUTOINCREMENT/i.test(sql);
+  });
+  if (stale.length > 0) rebuildWithAutoincrement(db, stale);
+  if (tableSql(db, 'sessions') && !columnsOf(db, 'sessions').includes('last_used_at')) {
+    // Sessions of before count as used when they began, so none outlives the idle time.
+    db.transaction(() => {
+      db.prepare("ALTER TABLE sessions ADD COLUMN last_used_at TEXT NOT NULL DEFAULT ''").run();
+      db.prepare('UPDATE sessions SET last_used_at = created_at').run();
+    })();
+  }
+}
+
 export function createSchema(db: Database): void {
+  upgrade(db);
   db.transaction(() => {
-    for (const sql of STATEMENTS) db.prepare(sql).run();
+    for (const sql of SCHEMA_STATEMENTS) db.prepare(sql).run();
   })();
 }

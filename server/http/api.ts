@@ -6,12 +6,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerFromToken, type Caller } from '../auth/access';
 import { bodyOf, type Body } from '../lib/input';
 import { Refusal, unauthorized } from '../lib/refusal';
+import { SerializedReply, sendSerialized } from './serializedReply';
 
 export type ApiContext = {
   db: Database;
   now: () => Date;
   clientKey: string;
   tokenTtlDays: number;
+  tokenIdleHours: number;
 };
 
 export type Params = Record<string, string | undefined>;
@@ -85,13 +87,13 @@ export function createApi(app: FastifyInstance, ctx: ApiContext): Api {
     app.route({
       method,
       url,
-      handler: async (request) => {
+      handler: async (request, reply) => {
         try {
           if (!keyMatches(request.headers.xkey, ctx.clientKey)) {
             throw unauthorized('Kunci aplikasi (xkey) tidak valid');
           }
           const caller = authed
-            ? callerFromToken(ctx.db, request.headers.authorization, ctx.now())
+            ? callerFromToken(ctx.db, request.headers.authorization, ctx, ctx.now())
             : (undefined as unknown as Caller);
           const response = await handler({
             params: request.params as Params,
@@ -100,8 +102,10 @@ export function createApi(app: FastifyInstance, ctx: ApiContext): Api {
             headers: request.headers,
             caller,
           });
-          assertPresent(response, url);
           request.envelopeStatus = 200;
+          // A whole envelope already serialised (a kept list) goes out as its bytes.
+          if (response instanceof SerializedReply) return sendSerialized(request, reply, response);
+          assertPresent(response, url);
           return { status: 200, response };
         } catch (e) {
           if (!(e instanceof Refusal)) throw e;

@@ -1,58 +1,17 @@
 // Every date the server writes for people is a wall-clock value in Asia/Jakarta;
-// instants are stored as ISO text in UTC so they sort and compare as text.
+// instants are stored as ISO text in UTC so they sort and compare as text. The rules the
+// app shares (the day of a moment, the accepted text forms) come from the contract.
+import { jakartaDay, ZONE } from '@velmora/contract';
 import { DateTime } from 'luxon';
 
-export const ZONE = 'Asia/Jakarta';
-
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
-const DAY_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
-// An instant must say its zone: "Z" or an offset such as +07:00.
-const INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/;
-
-// Asia/Jakarta has kept UTC+7 all year since 1964 (no daylight saving), so a fixed
-// offset gives the same wall clock as the zone database, and costs nothing in long lists.
-const JAKARTA_OFFSET_MS = 7 * 3600_000;
-
-function shiftedIso(at: Date | string): string {
-  const ms = typeof at === 'string' ? Date.parse(at) : at.getTime();
-  return new Date(ms + JAKARTA_OFFSET_MS).toISOString();
-}
-
-/** "YYYY-MM-DD HH:mm:ss" in Jakarta. */
-export function jakartaDateTime(at: Date | string): string {
-  const iso = shiftedIso(at);
-  return `${iso.slice(0, 10)} ${iso.slice(11, 19)}`;
-}
-
-/** "YYYY-MM-DD" in Jakarta. */
-export function jakartaDay(at: Date | string): string {
-  return shiftedIso(at).slice(0, 10);
-}
-
-function plausibleYear(dt: DateTime): boolean {
-  return dt.isValid && dt.year >= 1900 && dt.year <= 2100;
-}
-
-/** A real calendar day "YYYY-MM-DD", or undefined. */
-export function parseDay(text: string): string | undefined {
-  if (!DAY.test(text)) return undefined;
-  const dt = DateTime.fromFormat(text, 'yyyy-LL-dd', { zone: ZONE });
-  return plausibleYear(dt) && dt.toFormat('yyyy-LL-dd') === text ? text : undefined;
-}
-
-/** A real Jakarta wall-clock time "YYYY-MM-DD HH:mm:ss", or undefined. */
-export function parseDayTime(text: string): string | undefined {
-  if (!DAY_TIME.test(text)) return undefined;
-  const dt = DateTime.fromFormat(text, 'yyyy-LL-dd HH:mm:ss', { zone: ZONE });
-  return plausibleYear(dt) && dt.toFormat('yyyy-LL-dd HH:mm:ss') === text ? text : undefined;
-}
-
-/** An ISO 8601 instant with its zone, normalised to UTC ISO text, or undefined. */
-export function parseInstant(text: string): string | undefined {
-  if (!INSTANT.test(text)) return undefined;
-  const dt = DateTime.fromISO(text, { setZone: true });
-  return plausibleYear(dt) ? dt.toUTC().toISO()! : undefined;
-}
+export {
+  jakartaDateTime,
+  jakartaDay,
+  parseDay,
+  parseDayTime,
+  parseInstant,
+  ZONE,
+} from '@velmora/contract';
 
 /** The day a Jakarta calendar day ("YYYY-MM-DD") starts, as an instant; for day-only order dates. */
 export function dayStartInstant(day: string): string {

@@ -1,6 +1,8 @@
 // Creating, changing and deleting an order while it is a draft (or rejected).
+import { orderBodySchema } from '@velmora/contract';
 import type { Database } from 'better-sqlite3';
 import { orderKeys, requireSender, sendsOrder, type Caller } from '../auth/access';
+import { requireShape } from '../lib/bodyShape';
 import { isBlank, textOf, type Body } from '../lib/input';
 import { dayStartInstant, jakartaDay, parseDay, parseInstant } from '../lib/jakartaTime';
 import { badInput, conflict, forbidden } from '../lib/refusal';
@@ -16,21 +18,29 @@ function unitIdOf(body: Body, key: string, label: string): number {
   return Number(text);
 }
 
+const LABELS = {
+  order_hf_sender: 'Pengirim order',
+  order_date: 'Tanggal order',
+  order_hf_recipient: 'Lab/Fasyankes tujuan',
+  order_shipper_id: 'Kurir',
+};
+
 /** The order body: sender (the caller's own unit), date, destination and courier. */
 function readOrderBody(db: Database, caller: Caller, body: Body): OrderBody {
+  requireShape(orderBodySchema, body, LABELS);
   const sender = textOf(body.order_hf_sender);
   if (sender !== undefined && sender !== '' && sender !== String(caller.unit_id)) {
     throw forbidden('Pengirim order harus unit Anda sendiri');
   }
   const dateText = textOf(body.order_date);
   if (isBlank(body.order_date) || dateText === undefined)
-    throw badInput('Tanggal order wajib diisi');
+    throw badInput(`${LABELS.order_date} wajib diisi`);
   // The app sends an ISO instant in UTC; a plain day is read as that day in Jakarta.
   const order_date = parseInstant(dateText) ?? (parseDay(dateText) && dayStartInstant(dateText));
-  if (!order_date) throw badInput('Tanggal order tidak valid');
+  if (!order_date) throw badInput(`${LABELS.order_date} tidak valid`);
 
-  const order_hf_recipient = unitIdOf(body, 'order_hf_recipient', 'Lab/Fasyankes tujuan');
-  const order_shipper_id = unitIdOf(body, 'order_shipper_id', 'Kurir');
+  const order_hf_recipient = unitIdOf(body, 'order_hf_recipient', LABELS.order_hf_recipient);
+  const order_shipper_id = unitIdOf(body, 'order_shipper_id', LABELS.order_shipper_id);
   const destination = db
     .prepare('SELECT 1 FROM destinations WHERE sender_unit = ? AND lab_unit = ?')
     .get(caller.unit_id, order_hf_recipient);
@@ -42,16 +52,32 @@ function readOrderBody(db: Database, caller: Caller, body: Body): OrderBody {
   return { order_date, order_hf_recipient, order_shipper_id };
 }
 
-/** "ORD-" + the Jakarta day + a running number of that day. */
+/**
+ * "ORD-" + the Jakarta day + a running number of that day. The day's counter is kept, so a
+ * deleted draft's number is never given again; the orders themselves are looked at too, for
+ * numbers written before the counter was (an older file, the large seed).
+ */
 function nextOrderNumber(db: Database, at: Date): string {
-  const prefix = `ORD-${jakartaDay(at).replaceAll('-', '')}-`;
-  const last = db
+  const day = jakartaDay(at).replaceAll('-', '');
+  const prefix = `ORD-${day}-`;
+  const newest = db
     .prepare(
       `SELECT order_number FROM orders WHERE order_number >= ? AND order_number < ?
         ORDER BY length(order_number) DESC, order_number DESC LIMIT 1`,
     )
     .get(prefix, `${prefix}~`) as { order_number: string } | undefined;
-  const next = last ? Number(last.order_number.slice(prefix.length)) + 1 : 1;
+  const kept = db
+    .prepare('SELECT last_number FROM order_number_counters WHERE order_day = ?')
+    .get(day) as { last_number: number } | undefined;
+  const next =
+    Math.max(
+      kept?.last_number ?? 0,
+      newest ? Number(newest.order_number.slice(prefix.length)) : 0,
+    ) + 1;
+  db.prepare(
+    `INSERT INTO order_number_counters (order_day, last_number) VALUES (?, ?)
+     ON CONFLICT (order_day) DO UPDATE SET last_number = excluded.last_number`,
+  ).run(day, next);
   return `${prefix}${String(next).padStart(4, '0')}`;
 }
 

@@ -1,5 +1,5 @@
-// The order record as lists and the detail send it: the order's own members, the names
-// of the three units and the number of specimens.
+// The order record as the detail sends it: the order's own members, the names of the
+// three units and the number of specimens (the lists send a part of it, orderLists.ts).
 import type { Database } from 'better-sqlite3';
 import { jakartaDateTime, jakartaDay } from '../lib/jakartaTime';
 import { textRecord } from '../lib/textRecord';
@@ -36,25 +36,4 @@ export function orderRecord(db: Database, orderId: number): OrderRecordOut | und
   const row = db.prepare(`${ORDER_SELECT} WHERE o.order_id = ?`).get(orderId) as
     Record<string, unknown> | undefined;
   return row && toRecord(row);
-}
-
-/** The lists, newest first; each filter is fixed SQL with bound values. */
-const LISTS = {
-  sent: `${ORDER_SELECT} WHERE o.order_hf_sender = ? ORDER BY o.order_id DESC`,
-  addressed: `${ORDER_SELECT} WHERE o.order_hf_recipient = ? AND o.order_status <> '0' ORDER BY o.order_id DESC`,
-  // A rejected order went back to its sender: it is not on its way to the laboratory.
-  toReceive: `${ORDER_SELECT} WHERE o.order_hf_recipient = ? AND o.order_status IN ('1','2','3','4')
-                AND o.order_approved <> '2' ORDER BY o.order_id DESC`,
-  awaitingResults: `${ORDER_SELECT} WHERE o.order_hf_recipient = ? AND o.order_status = '5' ORDER BY o.order_id DESC`,
-  toPlan: `${ORDER_SELECT} WHERE o.order_shipper_id = ? AND o.order_status = '1' ORDER BY o.order_id DESC`,
-  toPickUp: `${ORDER_SELECT} WHERE o.order_shipper_id = ? AND o.order_status = '2'
-                AND o.order_approved <> '2' ORDER BY o.order_id DESC`,
-  onTheWay: `${ORDER_SELECT} WHERE o.order_shipper_id = ? AND o.order_status = '3' ORDER BY o.order_id DESC`,
-} as const;
-
-export type OrderListKind = keyof typeof LISTS;
-
-export function orderList(db: Database, kind: OrderListKind, unitId: number): OrderRecordOut[] {
-  const rows = db.prepare(LISTS[kind]).all(unitId) as Record<string, unknown>[];
-  return rows.map(toRecord);
 }

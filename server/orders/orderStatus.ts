@@ -2,6 +2,13 @@
 // immediate transaction that re-reads the order, checks its status and preconditions,
 // writes the change, a tracking entry and the notifications: of two couriers confirming
 // at once, the second finds the status already moved and is refused.
+import {
+  arrivalBodySchema,
+  orderStatusTitle,
+  pickupBodySchema,
+  planBodySchema,
+  receiveBodySchema,
+} from '@velmora/contract';
 import type { Database } from 'better-sqlite3';
 import {
   carriesOrder,
@@ -11,19 +18,21 @@ import {
   type Caller,
   type OrderKeys,
 } from '../auth/access';
+import { requireShape } from '../lib/bodyShape';
 import { optionalText, requiredDay, requiredInstant, textOf, type Body } from '../lib/input';
 import { jakartaDateTime } from '../lib/jakartaTime';
 import { badInput, conflict, forbidden } from '../lib/refusal';
 import { addTracking, notifyUnits, orderParties, type OrderParties } from './orderEvents';
 
-export const STATUS_TITLES: Record<string, string> = {
-  '0': 'Draft',
-  '1': 'Menunggu Konfirmasi',
-  '2': 'Dikonfirmasi',
-  '3': 'Diambil',
-  '4': 'Terkirim',
-  '5': 'Diterima',
-  '6': 'Result available',
+/** The members of the status changes, by the names their refusals use. */
+const LABELS = {
+  order_status: 'order_status',
+  order_date_pickup_confirm: 'Rencana pengambilan',
+  order_date_pickup: 'Tanggal pengambilan',
+  order_pickup_info: 'Informasi pengambilan',
+  order_date_delivered: 'Tanggal sampai',
+  order_delivered_info: 'Informasi penerimaan',
+  order_date_received: 'Tanggal diterima',
 };
 
 export const isRejected = (o: Pick<OrderKeys, 'order_approved'>) => o.order_approved === '2';
@@ -75,9 +84,7 @@ function move(db: Database, orderId: number, m: Move, at: Date): void {
     // Another server process on the same file may have changed the order meanwhile.
     if (!m.party.is(current)) throw forbidden(m.party.refusal);
     if (!m.allowed(current)) {
-      throw conflict(
-        `${m.refusal} (status sekarang: ${STATUS_TITLES[current.order_status] ?? '-'})`,
-      );
+      throw conflict(`${m.refusal} (status sekarang: ${orderStatusTitle(current.order_status)})`);
     }
     m.check?.(db, orderId);
     const columns = Object.keys(m.set);
@@ -171,7 +178,12 @@ export function confirmPlan(
   at: Date,
 ): void {
   requireParty(db, orderId, carrierOf(caller));
-  const planned = requiredInstant(body, 'order_date_pickup_confirm', 'Rencana pengambilan');
+  requireShape(planBodySchema, body, LABELS);
+  const planned = requiredInstant(
+    body,
+    'order_date_pickup_confirm',
+    LABELS.order_date_pickup_confirm,
+  );
   const plannedText = jakartaDateTime(planned).slice(0, 16);
   move(
     db,
@@ -201,8 +213,9 @@ export function confirmPickup(
   at: Date,
 ): void {
   requireParty(db, orderId, carrierOf(caller));
-  const day = requiredDay(body, 'order_date_pickup', 'Tanggal pengambilan');
-  const note = optionalText(body, 'order_pickup_info', 'Informasi pengambilan', 500);
+  requireShape(pickupBodySchema, body, LABELS);
+  const day = requiredDay(body, 'order_date_pickup', LABELS.order_date_pickup);
+  const note = optionalText(body, 'order_pickup_info', LABELS.order_pickup_info, 500);
   move(
     db,
     orderId,
@@ -229,8 +242,9 @@ export function confirmArrival(
   at: Date,
 ): void {
   requireParty(db, orderId, carrierOf(caller));
-  const day = requiredDay(body, 'order_date_delivered', 'Tanggal sampai');
-  const note = optionalText(body, 'order_delivered_info', 'Informasi penerimaan', 500);
+  requireShape(arrivalBodySchema, body, LABELS);
+  const day = requiredDay(body, 'order_date_delivered', LABELS.order_date_delivered);
+  const note = optionalText(body, 'order_delivered_info', LABELS.order_delivered_info, 500);
   move(
     db,
     orderId,
@@ -257,7 +271,8 @@ export function receiveOrder(
   at: Date,
 ): void {
   requireParty(db, orderId, receiverOf(caller));
-  const day = requiredDay(body, 'order_date_received', 'Tanggal diterima');
+  requireShape(receiveBodySchema, body, LABELS);
+  const day = requiredDay(body, 'order_date_received', LABELS.order_date_received);
   move(
     db,
     orderId,

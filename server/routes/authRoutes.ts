@@ -1,10 +1,11 @@
+import { changePasswordBodySchema, loginBodySchema } from '@velmora/contract';
 import { forbidden, badInput, unauthorized } from '../lib/refusal';
 import { hashPassword, md5Hex, verifyPassword } from '../auth/passwords';
-import { newToken, tokenFromHeader, tokenHash } from '../auth/tokens';
+import { endSession, startSession } from '../auth/sessions';
+import { newToken, tokenFromHeader } from '../auth/tokens';
+import { requireShape } from '../lib/bodyShape';
 import { optionalText } from '../lib/input';
 import type { Api } from '../http/api';
-
-const DAY = 86_400_000;
 
 type UserRow = {
   user_id: number;
@@ -18,8 +19,16 @@ type UserRow = {
   district_code: string;
 };
 
+const LOGIN_LABELS = {
+  user_name: 'User name',
+  user_password: 'Password',
+  user_playerid: 'user_playerid',
+};
+
 export function registerAuthRoutes(api: Api): void {
-  api.openPost('login', async ({ body, ctx: { db, now, tokenTtlDays } }) => {
+  api.openPost('login', async ({ body, ctx }) => {
+    const { db, now } = ctx;
+    requireShape(loginBodySchema, body, LOGIN_LABELS);
     const name = body.user_name;
     const password = body.user_password;
     if (typeof name !== 'string' || typeof password !== 'string' || !name.trim() || !password) {
@@ -41,17 +50,8 @@ export function registerAuthRoutes(api: Api): void {
     }
 
     const token = newToken();
-    const at = now();
     db.transaction(() => {
-      db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(at.toISOString());
-      db.prepare(
-        'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-      ).run(
-        tokenHash(token),
-        user.user_id,
-        at.toISOString(),
-        new Date(at.getTime() + tokenTtlDays * DAY).toISOString(),
-      );
+      startSession(db, user.user_id, token, ctx, now());
       db.prepare('UPDATE users SET user_playerid = ? WHERE user_id = ?').run(
         playerId,
         user.user_id,
@@ -73,13 +73,14 @@ export function registerAuthRoutes(api: Api): void {
     };
   });
 
-  // The app sends no token with a logout: only a token that comes along is ended, so a
-  // logout can never end anyone else's session. The body is not read: any body is done.
+  // The session ended is the one whose token comes along ("Bearer, " + token), so a logout
+  // never ends anyone else's; without a token nothing ends. The body is not read: any body
+  // is done, since the app treats any reply as a completed logout.
   api.openPost(
     'login/logout',
     ({ headers, ctx: { db } }) => {
       const token = tokenFromHeader(headers.authorization);
-      if (token) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
+      if (token) endSession(db, token);
       return true;
     },
     { anyBody: true },
@@ -89,6 +90,7 @@ export function registerAuthRoutes(api: Api): void {
     if ((params.user ?? '').toLowerCase() !== caller.user_name.toLowerCase()) {
       throw forbidden('Anda hanya dapat mengubah password Anda sendiri');
     }
+    requireShape(changePasswordBodySchema, body, { newpassword: 'Password baru' });
     const password = body.newpassword;
     if (typeof password !== 'string' || password.length < 6 || password.length > 128) {
       throw badInput('Password baru harus 6 sampai 128 karakter');

@@ -11,14 +11,18 @@ import {
 import type { Api, AuthedRequest } from '../http/api';
 import { idParam, isBlank } from '../lib/input';
 import { createOrder, deleteOrder, updateOrderBody } from '../orders/orderDrafts';
-import { orderList, orderRecord, type OrderListKind } from '../orders/orderRecords';
+import { keptOrderList } from '../orders/keptOrderList';
+import type { OrderListKind } from '../orders/orderLists';
+import { orderRecord } from '../orders/orderRecords';
 import { updateOrderStatus, updatePickupStatus } from '../orders/orderStatus';
 
+// The access checks run before the kept list is looked up: a list is kept per kind and
+// unit, and only a caller of that unit with that role reaches it.
 function facilityList(kind: OrderListKind, role: (c: Caller) => void) {
   return ({ params, caller, ctx: { db } }: AuthedRequest) => {
     requireOwnUnit(caller, params.unit);
     role(caller);
-    return orderList(db, kind, caller.unit_id);
+    return keptOrderList(db, kind, caller.unit_id);
   };
 }
 
@@ -27,7 +31,7 @@ function courierList(kind: OrderListKind) {
     requireCourier(caller);
     requireOwnUnit(caller, params.unit);
     requireOwnDistrict(caller, params.district);
-    return orderList(db, kind, caller.unit_id);
+    return keptOrderList(db, kind, caller.unit_id, caller.district_code);
   };
 }
 

@@ -1,6 +1,8 @@
+import { sitbQueryBodySchema } from '@velmora/contract';
 import type { Database } from 'better-sqlite3';
 import { orderKeys, requireClinicalParty, sendsOrder, type Caller } from '../auth/access';
 import type { Api } from '../http/api';
+import { requireShape } from '../lib/bodyShape';
 import { idParam, textOf } from '../lib/input';
 import { forbidden } from '../lib/refusal';
 import { saveFeedback } from '../specimens/feedbackEntry';
@@ -25,6 +27,7 @@ export function registerSpecimenRoutes(api: Api): void {
 
   // Read-only, but sent with POST by the app.
   api.post('sitb', ({ body, caller, ctx: { db } }) => {
+    requireShape(sitbQueryBodySchema, body, {});
     const orderId = idParam(textOf(body.order_id), 'order_id');
     const order = orderKeys(db, orderId);
     if (!sendsOrder(caller, order)) throw forbidden('Order ini bukan milik unit Anda');

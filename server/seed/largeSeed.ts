@@ -2,7 +2,7 @@
 // in one transaction with prepared statements, and 150 unread notifications.
 import type { Database } from 'better-sqlite3';
 import { jakartaDateTime, jakartaDay } from '../lib/jakartaTime';
-import { STATUS_TITLES } from '../orders/orderStatus';
+import { orderStatusTitle } from '@velmora/contract';
 import { UNITS } from './masterSeed';
 import { createRegisterRecords, poolProfile, seededRng } from './registerSeed';
 
@@ -95,7 +95,7 @@ export function seedLarge(db: Database, now: Date): void {
         orderId,
         String(s),
         jakartaDateTime(step(s)),
-        `${STATUS_TITLES[String(s)]}: status order diperbarui`,
+        `${orderStatusTitle(String(s))}: status order diperbarui`,
       );
     }
     const specimen = specimens[i];

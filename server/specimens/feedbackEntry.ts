@@ -1,5 +1,7 @@
+import { feedbackBodySchema } from '@velmora/contract';
 import type { Database } from 'better-sqlite3';
 import { orderKeys, type Caller } from '../auth/access';
+import { requireShape } from '../lib/bodyShape';
 import { optionalCode, optionalText, requiredCode, type Body } from '../lib/input';
 import { jakartaDateTime } from '../lib/jakartaTime';
 import { conflict } from '../lib/refusal';
@@ -10,6 +12,12 @@ import { receivedSpecimenOrder } from './specimenRecords';
 const POT_CONDITIONS = ['1', '2', '3', '4', '5'] as const;
 const GOOD = '1';
 
+const LABELS = {
+  specimen_feedback_condition_p1: 'Kondisi pot 1',
+  specimen_feedback_condition_p2: 'Kondisi pot 2',
+  specimen_feedback_descript: 'Keterangan',
+};
+
 /** The receiving laboratory records the pots of one specimen while the package is on its way in. */
 export function saveFeedback(
   db: Database,
@@ -19,10 +27,23 @@ export function saveFeedback(
   at: Date,
 ): void {
   receivedSpecimenOrder(db, caller, specimenId);
-  const p1 = requiredCode(body, 'specimen_feedback_condition_p1', 'Kondisi pot 1', POT_CONDITIONS);
+  requireShape(feedbackBodySchema, body, LABELS);
+  const p1 = requiredCode(
+    body,
+    'specimen_feedback_condition_p1',
+    LABELS.specimen_feedback_condition_p1,
+    POT_CONDITIONS,
+  );
   const p2 =
-    optionalCode(body, 'specimen_feedback_condition_p2', 'Kondisi pot 2', POT_CONDITIONS) ?? null;
-  const remark = optionalText(body, 'specimen_feedback_descript', 'Keterangan', 500) ?? null;
+    optionalCode(
+      body,
+      'specimen_feedback_condition_p2',
+      LABELS.specimen_feedback_condition_p2,
+      POT_CONDITIONS,
+    ) ?? null;
+  const remark =
+    optionalText(body, 'specimen_feedback_descript', LABELS.specimen_feedback_descript, 500) ??
+    null;
   // Any pot that is not "Baik" marks the specimen as damaged.
   const condition = p1 === GOOD && (p2 === null || p2 === GOOD) ? '1' : '0';
 

@@ -1,8 +1,19 @@
+import { resultBodySchema } from '@velmora/contract';
 import type { Database } from 'better-sqlite3';
 import { orderKeys, type Caller } from '../auth/access';
+import { requireShape } from '../lib/bodyShape';
 import { isBlank, requiredCode, requiredDayTime, requiredText, type Body } from '../lib/input';
 import { badInput, conflict } from '../lib/refusal';
 import { receivedSpecimenOrder } from './specimenRecords';
+
+const LABELS = {
+  specimen_result_date: 'Result date',
+  specimen_result_lab_regnum: 'Lab registration number',
+  specimen_result_microscopic: 'Microscopy result',
+  specimen_result_mtb: 'MTB Result',
+  specimen_result_qty: 'Quantity',
+  specimen_result_rr: 'Result RR',
+};
 
 type Grades = {
   specimen_result_microscopic: string | null;
@@ -18,7 +29,7 @@ function readGrades(testType: string, body: Body): Grades {
       specimen_result_microscopic: requiredCode(
         body,
         'specimen_result_microscopic',
-        'Microscopy result',
+        LABELS.specimen_result_microscopic,
         ['1', '2', '3', '4', '5'],
       ),
       specimen_result_mtb: null,
@@ -26,7 +37,7 @@ function readGrades(testType: string, body: Body): Grades {
       specimen_result_rr: null,
     };
   }
-  const mtb = requiredCode(body, 'specimen_result_mtb', 'MTB Result', ['1', '2']);
+  const mtb = requiredCode(body, 'specimen_result_mtb', LABELS.specimen_result_mtb, ['1', '2']);
   if (mtb === '1') {
     // "MTB Not detected" has no quantity and no rifampicin result.
     if (!isBlank(body.specimen_result_qty) || !isBlank(body.specimen_result_rr)) {
@@ -42,7 +53,7 @@ function readGrades(testType: string, body: Body): Grades {
   return {
     specimen_result_microscopic: null,
     specimen_result_mtb: mtb,
-    specimen_result_qty: requiredCode(body, 'specimen_result_qty', 'Quantity', [
+    specimen_result_qty: requiredCode(body, 'specimen_result_qty', LABELS.specimen_result_qty, [
       '1',
       '2',
       '3',
@@ -50,7 +61,11 @@ function readGrades(testType: string, body: Body): Grades {
       '5',
     ]),
     // The form may send "Rif Ref Indeterminate" as the JSON number 3; it is stored as "3".
-    specimen_result_rr: requiredCode(body, 'specimen_result_rr', 'Result RR', ['1', '2', '3']),
+    specimen_result_rr: requiredCode(body, 'specimen_result_rr', LABELS.specimen_result_rr, [
+      '1',
+      '2',
+      '3',
+    ]),
   };
 }
 
@@ -63,14 +78,20 @@ export function saveResult(
   at: Date,
 ): void {
   receivedSpecimenOrder(db, caller, specimenId);
+  requireShape(resultBodySchema, body, LABELS);
   const { specimen_test_type: testType } = db
     .prepare('SELECT specimen_test_type FROM specimens WHERE specimen_id = ?')
     .get(specimenId) as { specimen_test_type: string | null };
   if (testType !== '1' && testType !== '2')
     throw conflict('Kategori pemeriksaan spesimen belum diisi');
 
-  const date = requiredDayTime(body, 'specimen_result_date', 'Result date');
-  const regnum = requiredText(body, 'specimen_result_lab_regnum', 'Lab registration number', 50);
+  const date = requiredDayTime(body, 'specimen_result_date', LABELS.specimen_result_date);
+  const regnum = requiredText(
+    body,
+    'specimen_result_lab_regnum',
+    LABELS.specimen_result_lab_regnum,
+    50,
+  );
   const grades = readGrades(testType, body);
 
   db.transaction(() => {

@@ -1,6 +1,8 @@
 // The thirty members of the specimen form, as the server checks and stores them. Each
 // refusal names the field by the question the form shows, so the form can show it.
+import { specimenBodySchema } from '@velmora/contract';
 import type { Database } from 'better-sqlite3';
+import { requireShape } from '../lib/bodyShape';
 import { isBlank, textOf, type Body } from '../lib/input';
 import { daysUntilNow, parseDay } from '../lib/jakartaTime';
 import { badInput } from '../lib/refusal';
@@ -221,6 +223,14 @@ export const SPECIMEN_FIELDS: readonly SpecimenField[] = [
   },
 ];
 
+/** The form's own wording: the question, then what is wrong. */
+const wrongType = (question: string) => `${question}: must be a text`;
+
+const QUESTIONS: Record<string, string> = {
+  ...Object.fromEntries(SPECIMEN_FIELDS.map((f) => [f.id, f.question])),
+  patient_subdistrict: 'Kebele',
+};
+
 export type SpecimenValues = {
   patients: Record<string, string | null>;
   specimens: Record<string, string | null>;
@@ -238,7 +248,7 @@ function readField(
     return f.kind === 'checkbox' ? '2' : null;
   }
   const text = textOf(raw);
-  if (text === undefined) throw badInput(`${f.question}: must be a text`);
+  if (text === undefined) throw badInput(wrongType(f.question));
   switch (f.kind) {
     case 'text':
       if (text.length > (f.max ?? 200))
@@ -284,6 +294,7 @@ function readField(
 
 /** Reads the whole form; members that are not form fields (ids, results...) are ignored. */
 export function readSpecimenForm(db: Database, body: Body, now: Date): SpecimenValues {
+  requireShape(specimenBodySchema, body, QUESTIONS, wrongType);
   const values: Record<string, string | null> = {};
   for (const f of SPECIMEN_FIELDS) values[f.id] = readField(db, f, body[f.id], values, now);
   // Fields shown only for some answers are cleared when the answer does not call for them.

@@ -1,6 +1,8 @@
 // A register specimen joins a draft order once, and leaves it again while it is a draft.
+import { addSpecimenBodySchema } from '@velmora/contract';
 import type { Database } from 'better-sqlite3';
 import { orderKeys, sendsOrder, type Caller } from '../auth/access';
+import { requireShape } from '../lib/bodyShape';
 import { idParam, textOf, type Body } from '../lib/input';
 import { conflict, forbidden } from '../lib/refusal';
 import { isEditable } from '../orders/orderStatus';
@@ -15,6 +17,7 @@ function requireDraftOfSender(db: Database, caller: Caller, orderId: number): vo
 // The checks run inside the write's transaction: another server process on the same file
 // may send the order in between, and a sent order must keep its specimens.
 export function addSpecimenToOrder(db: Database, caller: Caller, body: Body): void {
+  requireShape(addSpecimenBodySchema, body, {});
   const orderId = idParam(textOf(body.specimen_order_id), 'specimen_order_id');
   const specimenId = idParam(textOf(body.specimen_id), 'specimen_id');
   db.transaction(() => {

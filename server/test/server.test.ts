@@ -1,6 +1,7 @@
 // The web app beside the API, and the request log.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
@@ -9,11 +10,26 @@ import { PASSWORDS, startServer, type TestServer } from './helpers';
 let t: TestServer;
 let webDir: string;
 
+const HASH = '1a183c254795a28754ba6134e73345d2';
+// Files as the web export names them, beside the ones copied from public/.
+const EXPORTED = {
+  [`_expo/static/js/web/index-${HASH}.js`]: 'console.log(2)',
+  [`assets/assets/login-banner.${HASH}.png`]: 'png',
+  [`assets/node_modules/x/close-icon.${HASH}@2x.png`]: 'png',
+  'manifest.webmanifest': '{"name":"VELMORA TB"}',
+  'icons/icon-192.png': 'png',
+  'metadata.json': '{}',
+};
+
 before(async () => {
   webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-web-'));
   fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>VELMORA TB</title>');
   fs.mkdirSync(path.join(webDir, '_expo'));
   fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
+  for (const [file, text] of Object.entries(EXPORTED)) {
+    fs.mkdirSync(path.dirname(path.join(webDir, file)), { recursive: true });
+    fs.writeFileSync(path.join(webDir, file), text);
+  }
   t = await startServer({ webDir });
 });
 after(async () => {
@@ -32,6 +48,53 @@ test('the exported app is served at "/", with index.html for the app\'s own path
   assert.match(await deep.text(), /VELMORA TB/);
   assert.equal((await fetch(`${t.base}/apitb/unknown`)).status, 404);
   assert.equal((await fetch(`${t.base}/anything`, { method: 'POST' })).status, 404);
+});
+
+test('content-hashed files are cached for good; index.html and the screens revalidate', async () => {
+  const IMMUTABLE = 'public, max-age=31536000, immutable';
+  const cases: [string, string][] = [
+    [`/_expo/static/js/web/index-${HASH}.js`, IMMUTABLE],
+    [`/assets/assets/login-banner.${HASH}.png`, IMMUTABLE],
+    [`/assets/node_modules/x/close-icon.${HASH}@2x.png`, IMMUTABLE],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/Detail%20Order', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/icons/icon-192.png', 'no-cache'],
+    ['/metadata.json', 'no-cache'],
+    ['/_expo/app.js', 'no-cache'],
+  ];
+  for (const [url, cacheControl] of cases) {
+    const reply = await fetch(`${t.base}${url}`);
+    assert.equal(reply.status, 200, url);
+    assert.equal(reply.headers.get('cache-control'), cacheControl, url);
+    assert.match(reply.headers.get('content-security-policy') ?? '', /default-src 'self'/, url);
+    assert.equal(reply.headers.get('x-content-type-options'), 'nosniff', url);
+    assert.equal(reply.headers.get('referrer-policy'), 'no-referrer', url);
+  }
+  assert.match(
+    (await fetch(`${t.base}/manifest.webmanifest`)).headers.get('content-type') ?? '',
+    /^application\/manifest\+json/,
+  );
+  // node:http, since fetch adds "Cache-Control: no-cache" to a conditional request.
+  const etag = (await fetch(`${t.base}/`)).headers.get('etag') ?? '';
+  const status = await new Promise<number | undefined>((resolve, reject) => {
+    http
+      .get(`${t.base}/Detail%20Order`, { headers: { 'if-none-match': etag } }, (reply) => {
+        reply.resume();
+        resolve(reply.statusCode);
+      })
+      .on('error', reject);
+  });
+  assert.equal(status, 304, 'a repeat visit revalidates without the body');
+});
+
+test('a bundle or asset that is not there is a 404, not the index page', async () => {
+  for (const url of ['/_expo/static/js/web/index-0123.js', `/assets/assets/gone.${HASH}.png`]) {
+    const reply = await fetch(`${t.base}${url}`);
+    assert.equal(reply.status, 404, url);
+    assert.doesNotMatch(await reply.text(), /VELMORA TB/);
+  }
 });
 
 test('without an exported app only the API answers', async () => {

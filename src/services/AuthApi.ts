@@ -1,5 +1,7 @@
 // Login, logout and password change, and the one place that reads the session record
 // back for the other modules.
+import type { LoginBody as FullLoginBody } from '@velmora/contract';
+
 import { showAlert } from '../platform/alert';
 import { createServiceClient, pathOf, type Reply } from './http';
 import { readData } from './LocalStore';
@@ -7,14 +9,15 @@ import type { Body, UserLogin } from './types';
 
 const client = createServiceClient(1000);
 
-export type LoginBody = { user_name?: string; user_password?: string; user_playerid?: string };
+/** The login form's body: a field never typed into stays absent. */
+export type LoginBody = Partial<FullLoginBody>;
 
 export function login(body: LoginBody): Promise<Reply<UserLogin>> {
-  return client.send('POST', 'login', body);
+  return client.send('login', 'POST', 'login', body);
 }
 
 export function logout(body: { user_name?: string }): Promise<Reply> {
-  return client.send('POST', 'login/logout', body);
+  return client.send('logout', 'POST', 'login/logout', body);
 }
 
 const NO_STORED_LOGIN = 'No stored login: please log in again';
@@ -49,5 +52,11 @@ export async function getUserLogin(): Promise<UserLogin | undefined> {
 export async function changePassword(body: Body, userName: string): Promise<Reply> {
   const record = await readData<UserLogin>('user_login');
   if (!record) throw new Error(NO_STORED_LOGIN);
-  return client.sendAuthorized(record.token, 'PUT', pathOf('user/chpassword/', userName), body);
+  return client.sendAuthorized(
+    'changePassword',
+    record.token,
+    'PUT',
+    pathOf('user/chpassword/', userName),
+    body,
+  );
 }

@@ -7,18 +7,39 @@ const client = createServiceClient(5000);
 type Id = string | number;
 
 export async function getNotificationList(unit: Id): Promise<Reply<NotificationRecord[]>> {
-  return client.sendAuthorized(await getToken(), 'GET', pathOf('notification/list/', unit));
+  return client.sendAuthorized(
+    'getNotificationList',
+    await getToken(),
+    'GET',
+    pathOf('notification/list/', unit),
+  );
 }
 
 export async function getNotificationDetail(notifId: Id): Promise<Reply<NotificationRecord>> {
-  return client.sendAuthorized(await getToken(), 'GET', pathOf('notification/detail/', notifId));
+  return client.sendAuthorized(
+    'getNotificationDetail',
+    await getToken(),
+    'GET',
+    pathOf('notification/detail/', notifId),
+  );
 }
 
 export async function getTotalUnread(unit: Id): Promise<Reply<UnreadCount>> {
-  return client.sendAuthorized(await getToken(), 'GET', pathOf('notification/unread/', unit));
+  return client.sendAuthorized(
+    'getTotalUnread',
+    await getToken(),
+    'GET',
+    pathOf('notification/unread/', unit),
+  );
 }
 
 /** Sends exactly "{}". */
 export async function readAll(unit: Id): Promise<Reply> {
-  return client.sendAuthorized(await getToken(), 'PUT', pathOf('notification/readall/', unit), {});
+  return client.sendAuthorized(
+    'readAll',
+    await getToken(),
+    'PUT',
+    pathOf('notification/readall/', unit),
+    {},
+  );
 }

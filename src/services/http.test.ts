@@ -1,11 +1,14 @@
 // The service conventions over real HTTP: time-outs, failures, headers, escaping, the log.
+import { recordFixtures as fx } from '@velmora/contract/fixtures';
+
 import { showAlert } from '../platform/alert';
 import { storage } from '../platform/storage';
 import { changePassword, getToken, getUserLogin, login, logout } from './AuthApi';
 import { isStatusOk, isSuccess, messageOf, type Reply } from './http';
 import { storeData, clearStorage } from './LocalStore';
-import { readAll } from './NotificationApi';
+import { getNotificationList, readAll } from './NotificationApi';
 import { getOrderDetail, getOrderList, getTracking } from './OrderApi';
+import { getSpecimenList } from './SpecimenApi';
 import { startLocalServer, type LocalServer } from './testing/startLocalServer';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -39,7 +42,10 @@ afterEach(() => logSpy.mockRestore());
 
 describe('time-outs', () => {
   it('fails a 1.5 s login (1000 ms) but gets a 4 s order list (5000 ms)', async () => {
-    server.answer((req) => ({ delayMs: req.path === 'login' ? 1500 : 4000 }));
+    server.answer((req) => ({
+      delayMs: req.path === 'login' ? 1500 : 4000,
+      body: { status: 200, response: [] },
+    }));
     const [loginReply, listReply] = await Promise.all([
       login({ user_name: 'pengirim', user_password: PASSWORD, user_playerid: 'p' }),
       getOrderList('7'),
@@ -68,12 +74,13 @@ describe('failed exchanges yield nothing, never throw', () => {
     expect(logSpy.mock.calls.filter((c) => c[0] === 'error api')).toHaveLength(2);
   });
 
-  it('a 200 with a body that is not JSON yields the text, which fails every test', async () => {
+  it('a 200 with a body that is not JSON yields nothing and logs the operation', async () => {
     server.answer(() => ({ body: '<html>gateway</html>' }));
     const reply = await getOrderList('7');
-    expect(reply).toBe('<html>gateway</html>');
+    expect(reply).toBeUndefined();
     expect(isSuccess(reply)).toBe(false);
     expect(isStatusOk(reply)).toBe(false);
+    expect(logSpy.mock.calls).toEqual([['error api', 'getOrderList: the reply is not JSON']]);
   });
 
   it('a refusal reaches the caller unchanged', async () => {
@@ -81,6 +88,61 @@ describe('failed exchanges yield nothing, never throw', () => {
     const reply = await getOrderList('7');
     expect(reply).toEqual({ status: 400, message: 'Spesimen sudah ada' });
     expect(messageOf(reply)).toBe('Spesimen sudah ada');
+  });
+});
+
+describe('the contract at the boundary', () => {
+  type Case = [what: string, call: () => Promise<unknown>, body: unknown, logged: RegExp];
+  const { order_id: _id, ...withoutId } = fx.orderRecord;
+  // prettier-ignore
+  const cases: Case[] = [
+    ['a list record without order_id', () => getOrderList('7'), { status: 200, response: [fx.orderRecord, withoutId] }, /^getOrderList: the response does not fit \(1\.order_id: /],
+    ['a number where text is expected', () => getOrderDetail('3'), { status: 200, response: { ...fx.orderDetail, order_number: 5 } }, /^getOrderDetail: the response does not fit \(order_number: /],
+    ['a session record without token', () => login({ user_name: 'u', user_password: PASSWORD }), { status: 200, response: { ...fx.userLogin, token: undefined } }, /^login: .*token/],
+    ['a code sent as a number', () => getNotificationList('7'), { status: 200, response: [{ ...fx.notificationRecord, notif_read: 1 }] }, /^getNotificationList: .*notif_read/],
+    ['a record where a list belongs', () => getTracking('3'), { status: 200, response: fx.trackingEntry }, /^getTracking: the response does not fit/],
+    ['an envelope without status', () => getOrderList('7'), { response: [] }, /^getOrderList: the reply is no envelope \(status: /],
+    ['a status sent as text', () => getOrderList('7'), { status: '200', response: [] }, /^getOrderList: the reply is no envelope/],
+    ['a JSON list for an envelope', () => getOrderList('7'), [fx.orderRecord], /^getOrderList: the reply is no envelope/],
+  ];
+
+  it.each(cases)(
+    '%s yields nothing and logs "error api" with the operation',
+    async (_, call, body, logged) => {
+      server.answer(() => ({ body }));
+      await expect(call()).resolves.toBeUndefined();
+      expect(logSpy.mock.calls).toHaveLength(1);
+      const [[tag, text]] = logSpy.mock.calls;
+      expect(tag).toBe('error api');
+      expect(text).toMatch(logged);
+    },
+  );
+
+  it('logs where a record broke, never what it holds', async () => {
+    server.answer(() => ({
+      body: { status: 200, response: [{ ...fx.orderSpecimenRecord, specimen_id: 7 }] },
+    }));
+    await expect(getSpecimenList('3')).resolves.toBeUndefined();
+    expect(loggedText()).toMatch(/getSpecimenList: .*0\.specimen_id/);
+    expect(loggedText()).not.toContain(fx.orderSpecimenRecord.patient_name);
+  });
+
+  it.each<[string, unknown]>([
+    ['a refusal with a response of any form', { status: 400, response: 'no', message: 'Ditolak' }],
+    ['a refusal without message', { status: 403 }],
+    ['a success without response', { status: 200 }],
+    ['a success whose response is null', { status: 200, response: null }],
+    ['a success whose response is 0', { status: 200, response: 0 }],
+  ])('%s is handed back unchanged', async (_, body) => {
+    server.answer(() => ({ body }));
+    await expect(getOrderList('7')).resolves.toEqual(body);
+    expect(logSpy).not.toHaveBeenCalled();
+  });
+
+  it('a record keeps the members the contract does not name', async () => {
+    const record = { ...fx.orderRecord, order_note: 'lain-lain', nested: { a: 1 } };
+    server.answer(() => ({ body: { status: 200, response: [record] } }));
+    expect(await getOrderList('7')).toEqual({ status: 200, response: [record] });
   });
 });
 
@@ -200,7 +262,7 @@ describe('the common success test', () => {
     ['no response', { status: 200 }, false],
     ['status 400', { status: 400, response: { ok: true }, message: 'no' }, false],
     ['status "200" as text', { status: '200', response: [] } as unknown as Reply, false],
-    ['a text reply', 'ok', false],
+    ['a text reply', 'ok' as unknown as Reply, false],
     ['no reply', undefined, false],
   ])('%s → %s', (_, reply, passes) => {
     expect(isSuccess(reply)).toBe(passes);

@@ -1,11 +1,17 @@
 // What the five service modules share: one client per module on the base URL with its
-// time-out, one header record per module, the reply envelope and the success test.
+// time-out, one header record per module, the reply envelope and the success test. Every
+// reply is checked against the contract at this boundary: one that does not fit is no reply.
+import { apiReplySchema, isPresent, RESPONSE_SCHEMAS, type OperationName } from '@velmora/contract';
+import type { z } from 'zod';
+
 import { config } from '../config';
 import { log } from '../platform/log';
 import type { ApiReply } from './types';
 
-/** A decoded reply, its text when the body was not JSON, or nothing when the exchange failed. */
-export type Reply<T = unknown> = ApiReply<T> | string | undefined;
+export { isPresent };
+
+/** A reply that fits the contract, or nothing when the exchange failed or the reply did not fit. */
+export type Reply<T = unknown> = ApiReply<T> | undefined;
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -13,9 +19,15 @@ export type ServiceClient = {
   /** The module's header record, kept for the life of the process. */
   readonly headers: Record<string, string>;
   /** Sends with the base headers only (login, logout). */
-  send<T>(method: Method, path: string, body?: unknown): Promise<Reply<T>>;
+  send<T>(
+    operation: OperationName,
+    method: Method,
+    path: string,
+    body?: unknown,
+  ): Promise<Reply<T>>;
   /** Writes "Bearer, " + token into the header record and sends with it. */
   sendAuthorized<T>(
+    operation: OperationName,
     token: string | undefined,
     method: Method,
     path: string,
@@ -35,6 +47,7 @@ export function createServiceClient(timeoutMs: number): ServiceClient {
   };
 
   async function exchange<T>(
+    operation: OperationName,
     sent: Record<string, string>,
     method: Method,
     path: string,
@@ -50,22 +63,17 @@ export function createServiceClient(timeoutMs: number): ServiceClient {
         signal: controller.signal,
       });
       if (res.status < 200 || res.status > 299) {
-        log('error api', `${method} ${path}: HTTP ${res.status}`);
+        log('error api', `${operation}: HTTP ${res.status}`);
         return undefined;
       }
-      const text = await res.text();
-      try {
-        return JSON.parse(text) as ApiReply<T>;
-      } catch {
-        return text;
-      }
+      return accepted<T>(operation, await res.text());
     } catch (e) {
       const reason = controller.signal.aborted
         ? `timeout of ${timeoutMs}ms exceeded`
         : e instanceof Error
           ? e.message
           : String(e);
-      log('error api', `${method} ${path}: ${reason}`);
+      log('error api', `${operation}: ${reason}`);
       return undefined;
     } finally {
       clearTimeout(timer);
@@ -74,24 +82,55 @@ export function createServiceClient(timeoutMs: number): ServiceClient {
 
   return {
     headers,
-    send(method, path, body) {
+    send(operation, method, path, body) {
       headers.xkey = config.clientKey;
       // Login and logout never carry a token, even after a password change wrote one.
       const { Authorization: _ignored, ...base } = headers;
-      return exchange(base, method, path, body);
+      return exchange(operation, base, method, path, body);
     },
-    sendAuthorized(token, method, path, body) {
+    sendAuthorized(operation, token, method, path, body) {
       headers.xkey = config.clientKey;
       headers.Authorization = `Bearer, ${token ?? ''}`;
       // Copied in the same turn as the write, so an overlapping call cannot swap it.
-      return exchange({ ...headers }, method, path, body);
+      return exchange(operation, { ...headers }, method, path, body);
     },
   };
 }
 
-/** Present in the sense of the success test: not null, false, 0 or an empty text. */
-export function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+/** Where and what went wrong, never the value itself: a record may hold a patient's data. */
+function issuesText(error: z.ZodError): string {
+  return error.issues
+    .slice(0, 3)
+    .map((issue) => `${issue.path.join('.') || '(reply)'}: ${issue.message}`)
+    .join('; ');
+}
+
+/**
+ * The reply as it came, when it is an envelope and, for a success, its `response` fits the
+ * operation. A refusal (any other status) is handed back unchanged; judging it is the caller's.
+ */
+function accepted<T>(operation: OperationName, text: string): Reply<T> {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    log('error api', `${operation}: the reply is not JSON`);
+    return undefined;
+  }
+  const envelope = apiReplySchema.safeParse(json);
+  if (!envelope.success) {
+    log('error api', `${operation}: the reply is no envelope (${issuesText(envelope.error)})`);
+    return undefined;
+  }
+  const { status, response } = envelope.data;
+  if (status === 200 && isPresent(response)) {
+    const fit = RESPONSE_SCHEMAS[operation].safeParse(response);
+    if (!fit.success) {
+      log('error api', `${operation}: the response does not fit (${issuesText(fit.error)})`);
+      return undefined;
+    }
+  }
+  return json as ApiReply<T>;
 }
 
 /** The common success test: a reply came, its status is 200 and its response is present. */

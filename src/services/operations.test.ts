@@ -1,5 +1,8 @@
 // Every operation of the five modules, over real HTTP: method, path, body and whether it
-// carries the token.
+// carries the token, and the reply the contract lets through.
+import { RESPONSE_SCHEMAS, type OperationName } from '@velmora/contract';
+import { responseFixtures } from '@velmora/contract/fixtures';
+
 import * as AuthApi from './AuthApi';
 import { storeData } from './LocalStore';
 import * as NotificationApi from './NotificationApi';
@@ -13,7 +16,7 @@ const body = { a: '1' };
 const json = JSON.stringify(body);
 
 type Case = [
-  name: string,
+  name: OperationName,
   call: () => Promise<unknown>,
   method: string,
   path: string,
@@ -85,10 +88,16 @@ it('the table names every exported operation', () => {
   );
 });
 
+it('the contract has a response schema for every operation, and no other', () => {
+  expect(Object.keys(RESPONSE_SCHEMAS).sort()).toEqual(cases.map(([n]) => n).sort());
+});
+
 it.each(cases)('%s: method, path, body, token', async (name, call, method, path, sent) => {
   server.requests.length = 0;
-  server.answer(() => ({ body: { status: 200, response: { ok: true } } }));
-  await expect(call()).resolves.toEqual({ status: 200, response: { ok: true } });
+  // Members the contract does not name travel along untouched.
+  const reply = { status: 200, response: responseFixtures[name], extra: 'kept' };
+  server.answer(() => ({ body: reply }));
+  await expect(call()).resolves.toEqual(reply);
   expect(server.requests).toHaveLength(1);
   const [req] = server.requests;
   expect([req.method, req.path, req.body]).toEqual([method, path, sent]);

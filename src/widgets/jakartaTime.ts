@@ -1,7 +1,9 @@
 // Every date and time the app computes is taken in Asia/Jakarta, whatever the phone's zone.
+// The calendar rules the server shares live in the contract; the luxon helpers are the app's.
+import { jakartaDay, ZONE } from '@velmora/contract';
 import { DateTime } from 'luxon';
 
-export const ZONE = 'Asia/Jakarta';
+export { ZONE };
 
 /** The current moment as Jakarta wall-clock time. */
 export function jakartaNow(): DateTime {
@@ -10,17 +12,20 @@ export function jakartaNow(): DateTime {
 
 /** A moment (Date or epoch ms) as Jakarta wall-clock time. */
 export function inJakarta(moment: Date | number): DateTime {
-  return (typeof moment === 'number' ? DateTime.fromMillis(moment) : DateTime.fromJSDate(moment)).setZone(ZONE);
+  return (
+    typeof moment === 'number' ? DateTime.fromMillis(moment) : DateTime.fromJSDate(moment)
+  ).setZone(ZONE);
 }
 
 /** Today's date in Jakarta, "YYYY-MM-DD". */
 export function todayJakarta(): string {
-  return jakartaNow().toFormat('yyyy-MM-dd');
+  // Luxon's clock, which tests may set.
+  return jakartaDay(jakartaNow().toMillis());
 }
 
 /** "YYYY-MM-DD" of a moment, in Jakarta. */
 export function jakartaDate(moment: Date | number): string {
-  return inJakarta(moment).toFormat('yyyy-MM-dd');
+  return jakartaDay(moment);
 }
 
 /** "HH:mm" (or "HH:mm:ss") of a moment, in Jakarta. */

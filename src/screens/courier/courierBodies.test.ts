@@ -1,3 +1,11 @@
+import {
+  arrivalBodySchema,
+  BODY_SCHEMAS,
+  parseInstant,
+  pickupBodySchema,
+  planBodySchema,
+} from '@velmora/contract';
+
 import { arrivalBody, pickupBody, planBody } from './courierBodies';
 
 describe('plan body', () => {
@@ -48,5 +56,35 @@ describe.each([
       [noteMember]: '',
       order_status: status,
     });
+  });
+});
+
+describe('the bodies fit the contract the server checks them with', () => {
+  it('a plan is a pickup-confirm body whose time is an instant with its zone', () => {
+    const body = planBody({
+      order_date_pickup_confirm: '2026-12-24',
+      order_time_pickup_confirm: '10:30',
+    });
+    expect(planBodySchema.safeParse(body).success).toBe(true);
+    expect(parseInstant(String(body?.order_date_pickup_confirm))).toBe('2026-12-24T03:30:00.000Z');
+  });
+
+  it.each([
+    ['a pickup without note', pickupBody({}, '2026-12-24'), pickupBodySchema],
+    [
+      'a pickup with note',
+      pickupBody({ order_pickup_info: 'Dua pot' }, '2026-12-24'),
+      pickupBodySchema,
+    ],
+    [
+      'an arrival, note erased',
+      arrivalBody({ order_delivered_info: '' }, '2026-12-24'),
+      arrivalBodySchema,
+    ],
+  ])('%s', (_, body, schema) => {
+    expect(schema.safeParse(body).success).toBe(true);
+    expect(
+      BODY_SCHEMAS[schema === arrivalBodySchema ? 'updateOrder' : 'pickup'].safeParse(body).success,
+    ).toBe(true);
   });
 });

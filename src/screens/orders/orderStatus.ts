@@ -1,4 +1,6 @@
-import type { OrderRecord, OrderStatusCode } from '../../services/types';
+import { ORDER_STATUS_TITLES, orderStatusTitle, type OrderStatusCode } from '@velmora/contract';
+
+import type { OrderRecord } from '../../services/types';
 
 /** The order statuses, from draft to result; codes are compared as texts. */
 export const OrderStatus = {
@@ -12,21 +14,9 @@ export const OrderStatus = {
 } as const satisfies Record<string, OrderStatusCode>;
 
 /** The title of each status in rows and chips. */
-export const orderStatusTitles: Record<OrderStatusCode, string> = {
-  '0': 'Draft',
-  '1': 'Menunggu Konfirmasi',
-  '2': 'Dikonfirmasi',
-  '3': 'Diambil',
-  '4': 'Terkirim',
-  '5': 'Diterima',
-  '6': 'Result available',
-};
+export const orderStatusTitles: Record<OrderStatusCode, string> = ORDER_STATUS_TITLES;
 
-export function orderStatusTitle(code: unknown): string {
-  return typeof code === 'string' && Object.hasOwn(orderStatusTitles, code)
-    ? orderStatusTitles[code as OrderStatusCode]
-    : '-';
-}
+export { orderStatusTitle };
 
 /** Only the server rejects an order; the client reads the mark and never writes it. */
 export function isRejected(record: Pick<OrderRecord, 'order_approved'>): boolean {

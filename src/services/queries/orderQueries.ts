@@ -1,4 +1,6 @@
 // The order resource: its query keys and the loads that do not depend on a screen's rules.
+import type { QueryKey } from '@tanstack/react-query';
+
 import type { Reply } from '../http';
 import { getCourier, getDestination, getOrderDetail, getTracking } from '../OrderApi';
 import type { OrderRecord } from '../types';
@@ -10,6 +12,8 @@ type Id = string | number;
 export const orderKeys = {
   all: ['order'] as const,
   detail: (orderId: Id) => [...orderKeys.all, 'detail', String(orderId)] as const,
+  /** The same record, loaded by the edit form for itself (see useOrderToEdit). */
+  editing: (orderId: Id) => [...orderKeys.all, 'editing', String(orderId)] as const,
   /** One order list, by the list's source and type (the request follows from both). */
   list: (source: string, type: string | undefined) =>
     [...orderKeys.all, 'list', source, type ?? ''] as const,
@@ -18,13 +22,25 @@ export const orderKeys = {
   couriers: (unit: Id) => [...orderKeys.all, 'couriers', String(unit)] as const,
 };
 
-/** An order's own record; a reply whose response is no record is refused. */
-export function useOrderDetail(orderId: Id | undefined, enabled = true) {
+function useOrderRecord(queryKey: QueryKey, orderId: Id | undefined, enabled: boolean) {
   return useReplyQuery<OrderRecord>(
-    orderKeys.detail(orderId ?? ''),
+    queryKey,
     () => getOrderDetail(orderId ?? '') as Promise<Reply<OrderRecord>>,
     { test: isRecordReply, enabled: enabled && known(orderId) },
   );
+}
+
+/** An order's own record; a reply whose response is no record is refused. */
+export function useOrderDetail(orderId: Id | undefined, enabled = true) {
+  return useOrderRecord(orderKeys.detail(orderId ?? ''), orderId, enabled);
+}
+
+/**
+ * The order the edit form starts from. Its own key: the order detail below it in the stack
+ * would otherwise load along, show its busy dialog over the form and alert a failure twice.
+ */
+export function useOrderToEdit(orderId: Id | undefined) {
+  return useOrderRecord(orderKeys.editing(orderId ?? ''), orderId, true);
 }
 
 export function useTracking(orderId: Id | undefined) {

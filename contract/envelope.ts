@@ -1,0 +1,20 @@
+// The envelope of every reply: HTTP 200 with a status of its own; 200 means success.
+import { z } from 'zod';
+
+export const apiReplySchema = z.looseObject({
+  status: z.number(),
+  /** The payload; its form depends on the operation (`RESPONSE_SCHEMAS`). */
+  response: z.unknown().optional(),
+  /** An explanation that accompanies some refusals. */
+  message: z.string().nullish(),
+});
+
+/** The envelope, with the payload type of one operation. */
+export type ApiReply<T = unknown> = Omit<z.infer<typeof apiReplySchema>, 'response'> & {
+  response?: T;
+};
+
+/** Present in the sense of the success test: not null, false, 0 or an empty text. */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}

@@ -1,0 +1,68 @@
+// Login sessions: a token lives until its lifetime ends, or sooner when it lies unused for
+// the idle time (a phone left logged in on a counter). Rows hold only the token's hash.
+import type { Database } from 'better-sqlite3';
+import { tokenHash } from './tokens';
+
+export type SessionPolicy = { tokenTtlDays: number; tokenIdleHours: number };
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+// Use is written at most once a minute per session, so reads do not each cost a write.
+const TOUCH_EVERY_MS = 60_000;
+
+const idleSince = (policy: SessionPolicy, at: Date) =>
+  new Date(at.getTime() - policy.tokenIdleHours * HOUR).toISOString();
+
+/** Stores the new token's session and sweeps the ones that ended. */
+export function startSession(
+  db: Database,
+  userId: number,
+  token: string,
+  policy: SessionPolicy,
+  at: Date,
+): void {
+  db.prepare('DELETE FROM sessions WHERE expires_at <= ? OR last_used_at <= ?').run(
+    at.toISOString(),
+    idleSince(policy, at),
+  );
+  db.prepare(
+    `INSERT INTO sessions (token_hash, user_id, created_at, expires_at, last_used_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  ).run(
+    tokenHash(token),
+    userId,
+    at.toISOString(),
+    new Date(at.getTime() + policy.tokenTtlDays * DAY).toISOString(),
+    at.toISOString(),
+  );
+}
+
+/** The live session's hash and last use, or undefined when it ended; marks it used. */
+export function useSession(
+  db: Database,
+  token: string,
+  policy: SessionPolicy,
+  at: Date,
+): { token_hash: string; user_id: number } | undefined {
+  const hash = tokenHash(token);
+  const session = db
+    .prepare(
+      `SELECT token_hash, user_id, last_used_at FROM sessions
+        WHERE token_hash = ? AND expires_at > ? AND last_used_at > ?`,
+    )
+    .get(hash, at.toISOString(), idleSince(policy, at)) as
+    { token_hash: string; user_id: number; last_used_at: string } | undefined;
+  if (!session) return undefined;
+  if (at.getTime() - Date.parse(session.last_used_at) >= TOUCH_EVERY_MS) {
+    db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(
+      at.toISOString(),
+      hash,
+    );
+  }
+  return { token_hash: session.token_hash, user_id: session.user_id };
+}
+
+/** Ends the one session of this token; any other session stays. */
+export function endSession(db: Database, token: string): void {
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
+}

@@ -1,0 +1,383 @@
+// The order lists: what a row carries, that a kept list is never stale after a write, and
+// that compressed replies say the same as plain ones.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { after, before, describe, test } from 'node:test';
+import BetterSqlite3 from 'better-sqlite3';
+import { createReplyCache } from '../http/replyCache';
+import { successEnvelope } from '../http/serializedReply';
+import { openDatabase } from '../db/openDatabase';
+import { ORDER_LIST_KINDS, orderListJson, type OrderListKind } from '../orders/orderLists';
+import { orderRecord } from '../orders/orderRecords';
+import { UNITS } from '../seed/masterSeed';
+import { seedDatabase } from '../seed/seedDatabase';
+import { CLIENT_KEY, startServer, type Json, type TestServer, type UserClient } from './helpers';
+
+/** The members a list row carries; the detail record carries the same values. */
+const ROW_MEMBERS = [
+  'order_id',
+  'order_number',
+  'order_date',
+  'order_status',
+  'order_approved',
+  'total_specimen',
+  'faskes_penerima',
+  'faskes_pengirim',
+  'order_hf_sender',
+  'order_hf_recipient',
+  'order_shipper_id',
+];
+
+let t: TestServer;
+let users: Record<'sender' | 'lab' | 'courier', UserClient>;
+
+before(async () => {
+  t = await startServer();
+  const [sender, lab, courier] = await Promise.all([t.as('pengirim'), t.as('lab'), t.as('kurir')]);
+  users = { sender, lab, courier };
+});
+after(() => t.close());
+
+const district = () => users.courier.session.user_district;
+
+/** Each list: who asks, its path, its unit, and whether an order of a status is on it. */
+const LISTS: Record<
+  OrderListKind,
+  { who: keyof typeof users; path: () => string; unit: number; holds: (status: string) => boolean }
+> = {
+  sent: {
+    who: 'sender',
+    path: () => `order/list/${UNITS.puskesmasCoblong}`,
+    unit: UNITS.puskesmasCoblong,
+    holds: () => true,
+  },
+  addressed: {
+    who: 'lab',
+    path: () => `order/listlab/${UNITS.labkesda}`,
+    unit: UNITS.labkesda,
+    holds: (s) => s !== '0',
+  },
+  toReceive: {
+    who: 'lab',
+    path: () => `order/received/${UNITS.labkesda}`,
+    unit: UNITS.labkesda,
+    holds: (s) => ['1', '2', '3', '4'].includes(s),
+  },
+  awaitingResults: {
+    who: 'lab',
+    path: () => `result/list/${UNITS.labkesda}`,
+    unit: UNITS.labkesda,
+    holds: (s) => s === '5',
+  },
+  toPlan: {
+    who: 'courier',
+    path: () => `pickup/confirmlist/${UNITS.courierAgus}/${district()}`,
+    unit: UNITS.courierAgus,
+    holds: (s) => s === '1',
+  },
+  toPickUp: {
+    who: 'courier',
+    path: () => `pickup/list/${UNITS.courierAgus}/${district()}`,
+    unit: UNITS.courierAgus,
+    holds: (s) => s === '2',
+  },
+  onTheWay: {
+    who: 'courier',
+    path: () => `pickup/delivered/${UNITS.courierAgus}/${district()}`,
+    unit: UNITS.courierAgus,
+    holds: (s) => s === '3',
+  },
+};
+
+async function raw(
+  apiPath: string,
+  token: string,
+  acceptEncoding?: string,
+): Promise<{ encoding?: string; vary?: string; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      xkey: CLIENT_KEY,
+      Authorization: `Bearer, ${token}`,
+    };
+    if (acceptEncoding !== undefined) headers['Accept-Encoding'] = acceptEncoding;
+    http
+      .get(`${t.base}/apitb/${apiPath}`, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            encoding: res.headers['content-encoding'],
+            vary: res.headers.vary as string | undefined,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
+const decode = (encoding: string | undefined, body: Buffer): string =>
+  (encoding === 'br'
+    ? zlib.brotliDecompressSync(body)
+    : encoding === 'gzip'
+      ? zlib.gunzipSync(body)
+      : body
+  ).toString();
+
+/** Every list as the server answers it now; each must equal the database's own view. */
+async function allLists(): Promise<Record<OrderListKind, Json[]>> {
+  const out = {} as Record<OrderListKind, Json[]>;
+  for (const kind of ORDER_LIST_KINDS) {
+    const list = LISTS[kind];
+    const reply = await raw(list.path(), users[list.who].session.token);
+    const text = reply.body.toString();
+    assert.equal(
+      text,
+      successEnvelope(orderListJson(t.server.db, kind, list.unit)),
+      `${kind} answers what the database holds`,
+    );
+    out[kind] = JSON.parse(text).response;
+  }
+  return out;
+}
+
+describe('order lists', () => {
+  test('a list row carries the same values as the detail, as canonical JSON', async () => {
+    for (const kind of ORDER_LIST_KINDS) {
+      const text = orderListJson(t.server.db, kind, LISTS[kind].unit);
+      assert.equal(JSON.stringify(JSON.parse(text)), text);
+      const rows: Record<string, string>[] = JSON.parse(text);
+      assert.ok(rows.length > 0, `${kind} has demo orders`);
+      for (const row of rows) {
+        const detail = orderRecord(t.server.db, Number(row.order_id))!;
+        assert.deepEqual(Object.keys(row), ROW_MEMBERS);
+        assert.deepEqual(
+          row,
+          Object.fromEntries(ROW_MEMBERS.map((m) => [m, detail[m]])),
+          `${kind} row ${row.order_id}`,
+        );
+      }
+    }
+  });
+
+  test('every write shows in the next reply of every list it changes', async () => {
+    const { sender, lab, courier } = users;
+    await allLists(); // every list kept before the first write
+    const created = await sender.post('order/add', {
+      order_hf_sender: String(UNITS.puskesmasCoblong),
+      order_date: '2026-12-22T18:30:00.000Z',
+      order_hf_recipient: String(UNITS.labkesda),
+      order_shipper_id: String(UNITS.courierAgus),
+    });
+    assert.equal(created.status, 200, created.message);
+    const orderId: string = created.response;
+    const sitb: Json[] = (await sender.post('sitb', { order_id: orderId })).response;
+    const specimen = sitb.find((r) => r.specimen_test_type === '2')!;
+    const draft = await sender.post('order/add', {
+      order_hf_sender: String(UNITS.puskesmasCoblong),
+      order_date: '2026-12-22T18:30:00.000Z',
+      order_hf_recipient: String(UNITS.labkesda),
+      order_shipper_id: String(UNITS.courierAgus),
+    });
+
+    const steps: [name: string, write: () => Promise<Json[]>, status: string | null][] = [
+      [
+        'add a specimen',
+        async () => [
+          await sender.post('specimen/add', {
+            specimen_order_id: orderId,
+            specimen_id: specimen.specimen_id,
+          }),
+        ],
+        '0',
+      ],
+      [
+        'send',
+        async () => [await sender.put(`order/update/${orderId}`, { order_status: '1' })],
+        '1',
+      ],
+      [
+        'plan',
+        async () => [
+          await courier.put(`pickup/confirm/${orderId}`, {
+            order_status: '2',
+            order_date_pickup_confirm: '2026-12-24T10:00:00+07:00',
+          }),
+        ],
+        '2',
+      ],
+      [
+        'pickup',
+        async () => [
+          await courier.put(`pickup/confirm/${orderId}`, {
+            order_date_pickup: '2026-12-24',
+            order_status: '3',
+          }),
+        ],
+        '3',
+      ],
+      [
+        'arrive',
+        async () => [
+          await courier.put(`order/update/${orderId}`, {
+            order_date_delivered: '2026-12-24',
+            order_delivered_info: 'Diterima satpam',
+            order_status: '4',
+          }),
+        ],
+        '4',
+      ],
+      [
+        'receive',
+        async () => [
+          await lab.put(`specimen/feedback/${specimen.specimen_id}`, {
+            specimen_feedback_condition_p1: '1',
+            specimen_feedback_condition_p2: '1',
+            specimen_feedback_descript: 'Baik',
+          }),
+          await lab.put(`order/update/${orderId}`, {
+            order_date_received: '2026-12-24',
+            order_status: '5',
+          }),
+        ],
+        '5',
+      ],
+      [
+        'result',
+        async () => [
+          await lab.put(`result/insert/${specimen.specimen_id}`, {
+            specimen_result_date: '2026-12-26 09:30:00',
+            specimen_result_lab_regnum: 'LAB-2026-9102',
+            specimen_result_mtb: '2',
+            specimen_result_qty: '5',
+            specimen_result_rr: 3,
+          }),
+          await lab.put(`order/update/${orderId}`, { order_status: '6' }),
+        ],
+        '6',
+      ],
+      ['delete', async () => [await sender.del(`order/delete/${draft.response}`)], null],
+    ];
+
+    for (const [name, write, status] of steps) {
+      for (const reply of await write())
+        assert.equal(reply.status, 200, `${name}: ${reply.message}`);
+      const lists = await allLists();
+      const id = status === null ? draft.response : orderId;
+      for (const kind of ORDER_LIST_KINDS) {
+        const row = lists[kind].find((o) => o.order_id === id);
+        const expected = status !== null && LISTS[kind].holds(status);
+        assert.equal(
+          !!row,
+          expected,
+          `after "${name}", ${kind} ${expected ? 'holds' : 'lacks'} it`,
+        );
+        if (!row) continue;
+        assert.equal(row.order_status, status, `after "${name}", in ${kind}`);
+        assert.equal(row.total_specimen, '1', `after "${name}", in ${kind}`);
+      }
+    }
+  });
+
+  test("a kept list is one unit's only: another unit or role never gets it", async () => {
+    const { lab } = users;
+    const hospital = await t.as('rujukan');
+    await lab.get(`order/listlab/${UNITS.labkesda}`);
+    const own: Json[] = (await hospital.get(`order/listlab/${UNITS.rsud}`)).response;
+    assert.ok(own.every((o) => o.order_hf_recipient === String(UNITS.rsud)));
+    assert.equal((await hospital.get(`order/listlab/${UNITS.labkesda}`)).status, 403);
+    assert.equal((await users.sender.get(`order/received/${UNITS.puskesmasCoblong}`)).status, 403);
+  });
+
+  test('brotli, gzip and plain replies decode to the same JSON, kept or not', async () => {
+    const token = users.sender.session.token;
+    for (const apiPath of [
+      `order/list/${UNITS.puskesmasCoblong}`,
+      `notification/list/${UNITS.puskesmasCoblong}`,
+    ]) {
+      const plain = await raw(apiPath, token);
+      assert.equal(plain.encoding, undefined);
+      const json = JSON.parse(plain.body.toString());
+      assert.equal(json.status, 200);
+      for (const [accept, encoding] of [
+        ['gzip', 'gzip'],
+        ['br', 'br'],
+        ['gzip, deflate, br', 'br'],
+        ['br;q=0.5, gzip', 'gzip'],
+        ['identity', undefined],
+      ] as const) {
+        for (const round of ['first', 'again']) {
+          const reply = await raw(apiPath, token, accept);
+          assert.equal(reply.encoding, encoding, `${apiPath} for "${accept}" (${round})`);
+          if (encoding) assert.match(reply.vary ?? '', /accept-encoding/i);
+          assert.deepEqual(JSON.parse(decode(reply.encoding, reply.body)), json);
+        }
+      }
+    }
+  });
+});
+
+describe('reply cache', () => {
+  test('keeps a reply until this or another connection writes', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-cache-'));
+    const file = path.join(dir, 'cache.sqlite');
+    const { db } = openDatabase(file);
+    const other = new BetterSqlite3(file);
+    try {
+      db.exec('CREATE TABLE IF NOT EXISTS probe (n INTEGER)');
+      const cache = createReplyCache(db);
+      let builds = 0;
+      const get = () =>
+        cache.reply('probe', () => {
+          builds++;
+          return JSON.stringify(db.prepare('SELECT COUNT(*) AS n FROM probe').get());
+        });
+      const count = () => JSON.parse(get().body.toString()).n;
+
+      assert.equal(count(), 0);
+      assert.equal(count(), 0);
+      assert.equal(builds, 1, 'unchanged: kept');
+      db.prepare('INSERT INTO probe VALUES (1)').run();
+      assert.equal(count(), 1, 'a write of this connection');
+      other.prepare('INSERT INTO probe VALUES (2)').run();
+      assert.equal(count(), 2, 'a commit of another connection');
+      assert.equal(builds, 3);
+      assert.equal(count(), 2);
+      assert.equal(builds, 3);
+    } finally {
+      other.close();
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+test('SEED=large fills every list, with orders of every status and rejected ones', () => {
+  const { db } = openDatabase(':memory:');
+  try {
+    seedDatabase(db, 'large', new Date('2026-12-24T03:00:00Z'));
+    const sent: Json[] = JSON.parse(orderListJson(db, 'sent', UNITS.puskesmasCoblong));
+    assert.ok(sent.length >= 10_000);
+    assert.deepEqual([...new Set(sent.map((o) => o.order_status))].sort(), [
+      '0',
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+    ]);
+    assert.ok(sent.filter((o) => o.order_approved === '2').length > 100);
+    for (const kind of ORDER_LIST_KINDS) {
+      const unit = LISTS[kind].unit;
+      assert.ok(JSON.parse(orderListJson(db, kind, unit)).length > 500, `${kind} is long`);
+    }
+  } finally {
+    db.close();
+  }
+});
