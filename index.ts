@@ -1,3 +1,5 @@
+import './src/zodSettings';
+
 import { registerRootComponent } from 'expo';
 import { AppRegistry, Platform } from 'react-native';
 

@@ -202,3 +202,44 @@ test('lab receives a delivered order, enters its results and closes it; the send
   await visible(page.getByRole('button', { name: 'Open File', exact: true })).click();
   expect((await tab).url()).toMatch(/^blob:/);
 });
+
+test("the printer never exports another patient's result: a failed load exports nothing", async ({
+  page,
+  server,
+}) => {
+  // A seeded order of the sender with results for all three of its specimens.
+  const sent = await api(server, 'pengirim', 'GET', `order/list/${SENDER_UNIT}`);
+  const order = (sent.response as Order[]).find(
+    (o) => o.order_status === '6' && Number(o.total_specimen) === 3,
+  )!;
+  expect(order).toBeTruthy();
+  const [loads, fails] = (await api(server, 'lab', 'GET', `specimen/list/${order.order_id}`))
+    .response as Specimen[];
+
+  await loginAs(page, 'pengirim');
+  await visible(page.getByText('Status Pengiriman', { exact: true })).click();
+  await visible(page.getByText(order.order_number)).click();
+  await visible(page.getByRole('button', { name: 'ORDER AND TEST RESULT' })).click();
+
+  // One specimen's result loads (and is kept for the printer); back to the order.
+  await openSpecimen(page, loads.specimen_id);
+  await expect(fieldInput(page, 'specimen_result_lab_regnum')).not.toHaveValue('');
+  await page.getByRole('link', { name: /back$/ }).filter({ visible: true }).click();
+  await expect(
+    visible(page.getByText(new RegExp(`^ID Spesimen: ${fails.specimen_id}\\b`))),
+  ).toBeVisible();
+
+  // The other specimen's result cannot be loaded.
+  await page.route(`**/apitb/result/detail/${fails.specimen_id}`, (route) =>
+    route.fulfill({ status: 500, body: '{}' }),
+  );
+  await openSpecimen(page, fails.specimen_id);
+  await answerAlert(page, 'Maaf, terjadi kesalahan');
+
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  await visible(page.getByLabel('Cetak hasil', { exact: true })).click();
+  await answerAlert(page, 'Maaf, terjadi kesalahan');
+  await expect(page.getByText('Test Result', { exact: true })).toHaveCount(0);
+  expect(downloads).toBe(0);
+});

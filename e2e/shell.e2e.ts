@@ -120,6 +120,30 @@ test('Enter in the password field logs in', async ({ page }) => {
   expect((await sessionRecord(page))?.user_name).toBe('lab');
 });
 
+test('a session ended on another phone returns to Login with one alert', async ({
+  page,
+  server,
+}) => {
+  await loginAs(page, 'pengirim');
+  // A password change elsewhere ends every other session of the user, this page's too.
+  const changed = await api(server, 'pengirim', 'PUT', 'user/chpassword/pengirim', {
+    newpassword: 'pengirim456',
+  });
+  expect(changed.status).toBe(200);
+  await page
+    .getByText('Status Pengiriman', { exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await expect(
+    page.getByText('Sesi Anda telah berakhir, silakan login kembali', { exact: true }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
+  await expect(page.getByText('No order data is found', { exact: true })).toHaveCount(0);
+  expect(await sessionRecord(page)).toBeNull();
+});
+
 test('a reload logs in again from the stored record; logout empties the store', async ({
   page,
 }) => {

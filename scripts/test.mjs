@@ -1,6 +1,9 @@
-// npm test: every check of the repository, in order, stopping at the first failure.
-import { spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
+// npm test: every check of the repository, in order, stopping at the first failure; the
+// closing line counts the tests that ran (jest, node's runner and Playwright together).
+import { spawn, spawnSync } from 'node:child_process';
+import { accessSync, constants, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import { ensureDeps, repoRoot } from './ensure-deps.mjs';
 
@@ -61,70 +64,172 @@ function ensureTools() {
 // Expo commands never prompt and send nothing home.
 const expoEnv = { CI: '1', EXPO_NO_TELEMETRY: '1' };
 
+// The machine-readable reports of the test runners, read for the closing count.
+const reportDir = mkdtempSync(path.join(tmpdir(), 'velmora-test-'));
+const jestReport = path.join(reportDir, 'jest.json');
+const playwrightReport = path.join(reportDir, 'playwright.json');
+
+/** Counts of one command's tests, or undefined for a command that runs none. */
+const noTests = () => undefined;
+
+function jestCounts() {
+  const report = readJson(jestReport);
+  return report && { passed: report.numPassedTests, failed: report.numFailedTests };
+}
+
+function playwrightCounts() {
+  const stats = readJson(playwrightReport)?.stats;
+  // A flaky test passed on its retry; a skipped one did not run.
+  return stats && { passed: stats.expected + stats.flaky, failed: stats.unexpected };
+}
+
+/** node's runner closes with "# pass N" / "# fail N" (tap) or "ℹ pass N" (spec). */
+function nodeRunnerCounts(output) {
+  const count = (word) =>
+    [...output.matchAll(new RegExp(`^(?:#|ℹ) ${word} (\\d+)$`, 'gm'))].reduce(
+      (sum, m) => sum + Number(m[1]),
+      0,
+    );
+  return /^(?:#|ℹ) tests \d+$/m.test(output)
+    ? { passed: count('pass'), failed: count('fail') }
+    : undefined;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+// Each step: its commands in order, each with the reader of its test counts.
 const steps = [
-  ['type-check', 'npx', ['tsc', '--noEmit']],
-  // The cache lives in node_modules, so a fresh install starts clean.
-  ['lint', 'npx', ['eslint', '.', '--cache', '--cache-location', 'node_modules/.cache/eslint/']],
-  ['jest', 'npx', ['jest', '--ci'], { TZ: 'America/Los_Angeles' }],
-  ['server tests', 'npm', ['run', '--silent', 'test:server']],
-  ['android checks', process.execPath, ['scripts/check-android.mjs']],
+  ['type-check', [['npx', ['tsc', '--noEmit'], {}, noTests]]],
+  [
+    'lint',
+    [
+      // The cache lives in node_modules, so a fresh install starts clean.
+      [
+        'npx',
+        ['eslint', '.', '--cache', '--cache-location', 'node_modules/.cache/eslint/'],
+        {},
+        noTests,
+      ],
+      // The import rule itself, tried on planted imports.
+      [process.execPath, ['--test', 'scripts/importRules.test.mjs'], {}, nodeRunnerCounts],
+    ],
+  ],
+  [
+    'jest',
+    [
+      [
+        'npx',
+        ['jest', '--ci', '--json', '--outputFile', jestReport],
+        { TZ: 'America/Los_Angeles' },
+        jestCounts,
+      ],
+    ],
+  ],
+  ['server tests', [['npm', ['run', '--silent', 'test:server'], {}, nodeRunnerCounts]]],
+  ['android checks', [[process.execPath, ['scripts/check-android.mjs'], {}, noTests]]],
   [
     'web export',
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
-    { ...expoEnv, EXPO_PUBLIC_CLIENT_KEY: '48213', EXPO_PUBLIC_API_URL: '' },
+    [
+      [
+        'npx',
+        ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+        { ...expoEnv, EXPO_PUBLIC_CLIENT_KEY: '48213', EXPO_PUBLIC_API_URL: '' },
+        noTests,
+      ],
+    ],
   ],
-  // The fixture serves dist/ when WEB_DIR is unset.
-  ['browser tests', 'npx', ['playwright', 'test'], { WEB_DIR: '' }],
+  [
+    'browser tests',
+    [
+      [
+        'npx',
+        ['playwright', 'test', '--reporter=list,json'],
+        // The fixture serves dist/ when WEB_DIR is unset.
+        { WEB_DIR: '', PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport },
+        playwrightCounts,
+      ],
+    ],
+  ],
 ];
 
 const seconds = (start) => ((Date.now() - start) / 1000).toFixed(1);
 const timings = [];
 let passed = 0;
 let failed = 0;
+let failedStep;
 const started = Date.now();
 
 function finish() {
+  rmSync(reportDir, { recursive: true, force: true });
   console.log('\n== timings');
   for (const [name, s] of timings) console.log(`  ${name.padEnd(16)} ${s} s`);
   console.log(`  ${'total'.padEnd(16)} ${seconds(started)} s`);
-  console.log(`${passed} passed, ${failed} failed`);
-  process.exit(failed ? 1 : 0);
+  // A step can fail without a failing test (a type error, a broken build): say which.
+  const stopped = failedStep ? ` (stopped: ${failedStep} failed)` : '';
+  console.log(`${passed} passed, ${failed} failed${stopped}`);
+  process.exit(failedStep ? 1 : 0);
 }
 
-function step(name, run) {
+async function step(name, run) {
   console.log(`\n== ${name}`);
   const t = Date.now();
   let ok;
   try {
-    ok = run();
+    ok = await run();
   } catch (e) {
     console.error(e instanceof Error ? e.message : String(e));
     ok = false;
   }
   timings.push([name, seconds(t)]);
   console.log(`== ${name}: ${ok ? 'passed' : 'FAILED'} in ${seconds(t)} s`);
-  if (ok) passed += 1;
-  else {
-    failed += 1;
+  if (!ok) {
+    failedStep = name;
     finish();
   }
 }
 
-step('dependencies', () => {
+/** Runs a command with its output shown as it comes, and hands back its stdout too. */
+function run(cmd, args, env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, {
+      cwd: repoRoot,
+      stdio: ['inherit', 'pipe', 'inherit'],
+      env: { ...process.env, ...env },
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      process.stdout.write(chunk);
+      output += chunk.toString();
+    });
+    child.on('error', reject);
+    child.on('close', (status) => resolve({ status, output }));
+  });
+}
+
+await step('dependencies', () => {
   ensureDeps();
   ensureTools();
   return true;
 });
 
-for (const [name, cmd, args, env = {}] of steps) {
-  step(name, () => {
-    const r = spawnSync(cmd, args, {
-      cwd: repoRoot,
-      stdio: 'inherit',
-      env: { ...process.env, ...env },
-    });
-    return r.status === 0;
+for (const [name, commands] of steps) {
+  await step(name, async () => {
+    for (const [cmd, args, env, counts] of commands) {
+      const { status, output } = await run(cmd, args, env);
+      const counted = counts(output);
+      if (counted) {
+        passed += counted.passed;
+        failed += counted.failed;
+      }
+      if (status !== 0) return false;
+    }
+    return true;
   });
 }
 

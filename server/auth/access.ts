@@ -2,7 +2,7 @@
 // or receives (laboratory role); a courier only on the orders assigned to it. Path
 // parameters naming a unit, a district or a user must be the caller's own.
 import type { Database } from 'better-sqlite3';
-import { useSession, type SessionPolicy } from './sessions';
+import { liveSession, type SessionPolicy } from './sessions';
 import { tokenFromHeader } from './tokens';
 import { badInput, forbidden, notFound, unauthorized } from '../lib/refusal';
 
@@ -37,7 +37,7 @@ export function callerFromToken(
 ): Caller {
   const token = tokenFromHeader(header);
   if (!token) throw unauthorized('Token tidak ada, silakan login kembali');
-  const session = useSession(db, token, policy, now);
+  const session = liveSession(db, token, policy, now);
   const caller =
     session &&
     (db

@@ -37,8 +37,8 @@ export function startSession(
   );
 }
 
-/** The live session's hash and last use, or undefined when it ended; marks it used. */
-export function useSession(
+/** The live session of the token (its hash and user), or undefined when it ended; marks it used. */
+export function liveSession(
   db: Database,
   token: string,
   policy: SessionPolicy,

@@ -198,8 +198,7 @@ type NeverReused = (typeof NEVER_REUSED)[number];
 const tableSql = (db: Database, table: string) =>
   (
     db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) as
-      | { sql: string }
-      | undefined
+      { sql: string } | undefined
   )?.sql;
 
 const columnsOf = (db: Database, table: string) =>
@@ -223,9 +222,7 @@ function rebuildWithAutoincrement(db: Database, tables: NeverReused[]): void {
     db.transaction(() => {
       for (const table of tables) {
         const copy = `${table}_rebuilt`;
-        db.prepare(
-          createStatementOf(table).replace(`IF NOT EXISTS ${table} (`, `${copy} (`),
-        ).run();
+        db.prepare(createStatementOf(table).replace(`IF NOT EXISTS ${table} (`, `${copy} (`)).run();
         const shared = columnsOf(db, table)
           .filter((c) => columnsOf(db, copy).includes(c))
           .join(', ');

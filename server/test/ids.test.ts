@@ -55,20 +55,31 @@ test('a file of the earlier schema is upgraded in place: rows, ids and sessions 
   const earlier = new BetterSqlite3(file);
   earlier.pragma('foreign_keys = ON');
   for (const sql of SCHEMA_STATEMENTS) {
-    earlier.exec(sql.replaceAll(' AUTOINCREMENT', '').replace(/,\s*last_used_at TEXT NOT NULL/, ''));
+    earlier.exec(
+      sql.replaceAll(' AUTOINCREMENT', '').replace(/,\s*last_used_at TEXT NOT NULL/, ''),
+    );
   }
   seedDatabase(earlier, 'demo', new Date());
   earlier.exec('DROP TABLE order_number_counters');
-  const { user_id } = earlier.prepare("SELECT user_id FROM users WHERE user_name = 'pengirim'").get() as {
+  const { user_id } = earlier
+    .prepare("SELECT user_id FROM users WHERE user_name = 'pengirim'")
+    .get() as {
     user_id: number;
   };
   const token = 'earlier-session-token-0123456789';
   const at = new Date();
   earlier
-    .prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
-    .run(tokenHash(token), user_id, at.toISOString(), new Date(at.getTime() + 86_400_000).toISOString());
+    .prepare(
+      'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    )
+    .run(
+      tokenHash(token),
+      user_id,
+      at.toISOString(),
+      new Date(at.getTime() + 86_400_000).toISOString(),
+    );
   const count = (db: BetterSqlite3.Database, table: string) =>
-    (db.prepare(`SELECT COUNT(*) AS n, MAX(rowid) AS top FROM ${table}`).get() as object);
+    db.prepare(`SELECT COUNT(*) AS n, MAX(rowid) AS top FROM ${table}`).get() as object;
   const tables = ['orders', 'patients', 'specimens', 'tracking', 'notifications', 'sessions'];
   const beforeUpgrade = tables.map((table) => count(earlier, table));
   earlier.close();
@@ -76,15 +87,22 @@ test('a file of the earlier schema is upgraded in place: rows, ids and sessions 
   const t = await startServer({ dbFile: file });
   try {
     assert.equal(t.server.seeded, false, 'an existing file is not seeded again');
-    assert.deepEqual(tables.map((table) => count(t.server.db, table)), beforeUpgrade);
+    assert.deepEqual(
+      tables.map((table) => count(t.server.db, table)),
+      beforeUpgrade,
+    );
     for (const table of tables.slice(0, 5)) {
       const { sql } = t.server.db
-        .prepare("SELECT sql FROM sqlite_master WHERE name = ?")
+        .prepare('SELECT sql FROM sqlite_master WHERE name = ?')
         .get(table) as { sql: string };
       assert.match(sql, /AUTOINCREMENT/, table);
     }
     assert.deepEqual(t.server.db.pragma('foreign_key_check'), []);
-    assert.equal(t.server.db.pragma('foreign_keys', { simple: true }), 1, 'references checked again');
+    assert.equal(
+      t.server.db.pragma('foreign_keys', { simple: true }),
+      1,
+      'references checked again',
+    );
 
     const list = await t.call('GET', `/apitb/order/list/${UNITS.puskesmasCoblong}`, { token });
     assert.equal(list.json.status, 200, 'a session of before the upgrade still works');

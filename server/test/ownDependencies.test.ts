@@ -31,7 +31,9 @@ test('the server imports only built-ins, its own files, the contract and its dec
   const strays: string[] = [];
   for (const file of sourceFiles(SERVER)) {
     const text = readFileSync(file, 'utf8');
-    for (const [, specifier] of text.matchAll(/(?:\bfrom\s+|\bimport\s+|\bimport\(\s*)'([^']+)'/g)) {
+    for (const [, specifier] of text.matchAll(
+      /(?:\bfrom\s+|\bimport\s+|\bimport\(\s*)'([^']+)'/g,
+    )) {
       if (specifier.startsWith('.')) {
         const target = path.resolve(path.dirname(file), specifier);
         if (!target.startsWith(SERVER + path.sep)) strays.push(`${file}: ${specifier}`);

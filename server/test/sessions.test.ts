@@ -29,8 +29,15 @@ test('logout with "Bearer, " + token ends that session alone', async () => {
   assert.equal(reply.json.status, 200);
   assert.equal(await statusWith(phone), 401, 'the logged-out token is refused');
   assert.equal(await statusWith(tablet), 200, "the same user's other device stays logged in");
-  assert.equal((await t.call('GET', `/apitb/order/listlab/${UNITS.labkesda}`, { token: lab })).json.status, 200);
-  assert.equal((await logout({}, { Authorization: `Bearer, ${phone}` })).json.status, 200, 'twice is fine');
+  assert.equal(
+    (await t.call('GET', `/apitb/order/listlab/${UNITS.labkesda}`, { token: lab })).json.status,
+    200,
+  );
+  assert.equal(
+    (await logout({}, { Authorization: `Bearer, ${phone}` })).json.status,
+    200,
+    'twice is fine',
+  );
 });
 
 test('logout answers 200 for any body and ends nothing without a valid token', async () => {

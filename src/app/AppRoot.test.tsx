@@ -9,6 +9,7 @@ import { hideSplash } from '../platform/splash';
 import { logout } from '../services/AuthApi';
 import { clearStorage, retrieveData, storeData } from '../services/LocalStore';
 import { getTotalUnread } from '../services/NotificationApi';
+import { reportSessionEnded } from '../services/sessionEnd';
 import type { UserLogin } from '../services/types';
 import AppRoot from './AppRoot';
 
@@ -98,4 +99,24 @@ it('logout without a reply leaves the user on the home screen, with no message',
   expect(screen.queryByText('LOGIN')).toBeNull();
   expect(showAlert).not.toHaveBeenCalled();
   expect(await retrieveData('user_login')).toEqual(record);
+});
+
+it('a session the server ended logs out as a logout does, with one alert', async () => {
+  // The service boundary reports the 401 envelope, then hands the refusal back.
+  jest.mocked(getTotalUnread).mockImplementation(async () => {
+    await new Promise((r) => setTimeout(r, 10));
+    reportSessionEnded();
+    reportSessionEnded();
+    return { status: 401, message: 'Sesi tidak valid, silakan login kembali' };
+  });
+  await storeData('user_login', record);
+  await render(<AppRoot />);
+  // The home screen asked for its count, so the user was logged in when the session ended.
+  await waitFor(() => expect(getTotalUnread).toHaveBeenCalled());
+  expect(await screen.findByText('LOGIN')).toBeTruthy();
+  expect(jest.mocked(showAlert).mock.calls).toEqual([
+    ['Sesi Anda telah berakhir, silakan login kembali'],
+  ]);
+  expect(logoutMock).not.toHaveBeenCalled();
+  await waitFor(async () => expect(await retrieveData('user_login')).toBeUndefined());
 });

@@ -10,24 +10,31 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { config } from '../config';
 import { showAlert } from '../platform/alert';
 import { AlertHost } from '../platform/AlertHost';
+import { reloadThisTab, watchOtherTabs } from '../platform/browserTabs';
 import { log } from '../platform/log';
 import { initPush } from '../platform/push';
 import type { PushNotification, PushOpenedEvent } from '../platform/pushTypes';
 import { hideSplash } from '../platform/splash';
 import { ToastHost } from '../platform/ToastHost';
-import { ForgotPasswordScreen } from '../screens/shell/ForgotPasswordScreen';
-import { HomeHeaderRight, HomeHeaderTitle } from '../screens/shell/HomeHeader';
-import { LoginScreen } from '../screens/shell/LoginScreen';
 import { logout as sendLogout } from '../services/AuthApi';
 import { clearStorage, storeData } from '../services/LocalStore';
 import { createQueryClient } from '../services/queries/queryClient';
+import { onSessionEnded } from '../services/sessionEnd';
 import type { UserLogin } from '../services/types';
 import { paperIconSettings } from '../widgets/icons/paperIconSettings';
+import { Messages } from '../widgets/messages';
 import { errorText } from './errorText';
 import { groupColour } from './groupColour';
 import { MarkAllButton } from './MarkAllButton';
-import type { AuthStackParamList, MainStackParamList } from './routes';
-import { screenTable, type HeaderActionProps, type ScreenEntry } from './screenTable';
+import type { AuthStackParamList, HeaderActionProps, MainStackParamList } from './routes';
+import {
+  ForgotPasswordScreen,
+  HomeHeaderRight,
+  HomeHeaderTitle,
+  LoginScreen,
+  stackEntries,
+  type StackEntry,
+} from './screenTable';
 import {
   initialSession,
   RootContext,
@@ -35,6 +42,7 @@ import {
   type RootServices,
   type SessionState,
 } from './session';
+import { followAction, storedSession } from './sessionFollow';
 import { HEADER_TINT, themeFor } from './theme';
 
 const Auth = createNativeStackNavigator<AuthStackParamList>();
@@ -74,7 +82,7 @@ function markAllHeaderRight() {
 }
 
 /** Header actions the root owns because they need its state. */
-function rootHeaderRight(entry: ScreenEntry): ScreenEntry['headerRight'] {
+function rootHeaderRight(entry: StackEntry): StackEntry['headerRight'] {
   if (entry.headerRight) return entry.headerRight;
   if (entry.name === 'Beranda') return homeHeaderRight;
   if (entry.name === 'Notifikasi') return markAllHeaderRight;
@@ -84,7 +92,7 @@ function rootHeaderRight(entry: ScreenEntry): ScreenEntry['headerRight'] {
 function MainStack({ primary, record }: { primary: string; record: UserLogin | undefined }) {
   return (
     <Main.Navigator initialRouteName="Beranda">
-      {screenTable.map((entry) => {
+      {stackEntries.map((entry) => {
         const headerRight = rootHeaderRight(entry);
         return (
           <Main.Screen
@@ -147,6 +155,23 @@ export default function AppRoot() {
     [merge],
   );
 
+  /** The state switch of every ended session: the count and the cache emptied, Login shown. */
+  const showLoggedOut = useCallback(() => {
+    // The next user must not see this user's count before their own arrives.
+    setUnread(0);
+    // Nothing the last user loaded or sent may reach the next one.
+    queryClient.clear();
+    merge({ isLoggedIn: false, loggingOut: false });
+  }, [merge, queryClient]);
+
+  /** What every end of a session does: the store emptied, then the state switch. */
+  const endSession = useCallback(() => {
+    // Not awaited: the store runs its operations in order, so the login screen's
+    // read of the session record comes after the clearing.
+    void clearStorage();
+    showLoggedOut();
+  }, [showLoggedOut]);
+
   const logout = useCallback(async () => {
     try {
       merge({ loggingOut: true });
@@ -157,18 +182,55 @@ export default function AppRoot() {
       const reply = await sendLogout({ user_name: record.user_name });
       // No reply: the user stays logged in and may try again.
       if (reply === undefined) return;
-      // Not awaited: the store runs its operations in order, so the login screen's
-      // read of the session record comes after the clearing.
-      void clearStorage();
-      // The next user must not see this user's count before their own arrives.
-      setUnread(0);
-      // Nothing the last user loaded or sent may reach the next one.
-      queryClient.clear();
-      merge({ isLoggedIn: false, loggingOut: false });
+      endSession();
     } catch (e) {
       showAlert(errorText(e));
     }
-  }, [merge, queryClient, state.user_login]);
+  }, [endSession, merge, state.user_login]);
+
+  // The server ended the session (expired, or ended from another phone): as a logout, once.
+  const loggedIn = useRef(state.isLoggedIn);
+  useEffect(() => {
+    loggedIn.current = state.isLoggedIn;
+  }, [state.isLoggedIn]);
+  useEffect(
+    () =>
+      onSessionEnded(() => {
+        if (!loggedIn.current) return;
+        loggedIn.current = false;
+        endSession();
+        showAlert(Messages.sessionEnded);
+      }),
+    [endSession],
+  );
+
+  // Another tab logged in or out (web): follow it. That tab has told the server and written
+  // the store, so this one only switches its state.
+  useEffect(
+    () =>
+      watchOtherTabs('user_login', (text) => {
+        const next = storedSession(text);
+        const action = followAction(state, next);
+        switch (action) {
+          case 'none':
+            return;
+          case 'logout':
+            showLoggedOut();
+            return;
+          case 'login':
+          case 'adopt':
+            if (next) merge({ isLoggedIn: true, user_login: next });
+            return;
+          case 'switch':
+            // Everything this tab holds (screens, forms, dialogs) is the last user's.
+            reloadThisTab();
+            return;
+          default:
+            return action satisfies never;
+        }
+      }),
+    [merge, showLoggedOut, state],
+  );
 
   const root = useMemo<RootServices>(
     () => ({

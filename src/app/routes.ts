@@ -2,11 +2,40 @@
 // when a route name or a parameter is wrong.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { NotificationRow } from '../screens/notifications/notificationRow';
-import type { OrderRow } from '../screens/orders/orderRow';
-import type { SpecimenListItem } from '../screens/orders/specimenListItem';
 import type { ResultDetail, SitbRecord, OrderSpecimenRecord, UserLogin } from '../services/types';
+import type { NotificationRow, OrderRow, SpecimenListItem } from '../widgets/listRows';
 import type { SessionState } from './session';
+
+/** Where a screen was opened from; the screen it opens changes its actions by it. */
+export const SOURCES = [
+  'order',
+  'notifikasi',
+  'result',
+  'tracking',
+  'tracking_detail',
+  'feedback',
+  'add',
+  'choose',
+  // The specimen detail opens the specimen form editable.
+  'edit',
+] as const;
+
+export type Source = (typeof SOURCES)[number];
+
+/** The sources a route accepts; a name outside `Source` fails here, not at run time. */
+type SourceOf<S extends Source> = S;
+
+/** The sources the order detail tells apart (its table of actions by source). */
+export const ORDER_DETAIL_SOURCES = [
+  'order',
+  'result',
+  'feedback',
+  'tracking',
+  'tracking_detail',
+  'notifikasi',
+] as const satisfies readonly Source[];
+
+export type OrderDetailSource = (typeof ORDER_DETAIL_SOURCES)[number];
 
 /** A record that holds at least the id of what a screen works on. */
 export type IdRecord = { id: string | number; [key: string]: unknown };
@@ -16,7 +45,7 @@ export type Reload = { action?: 'reload' };
 
 /** The order detail's parameters; `data` is a notification row for source "notifikasi". */
 export type OrderDetailParams = Reload & {
-  source?: string;
+  source?: OrderDetailSource;
   data?: IdRecord | OrderRow | NotificationRow;
   state?: SessionState;
 };
@@ -24,23 +53,33 @@ export type OrderDetailParams = Reload & {
 export type MainStackParamList = {
   Beranda: undefined;
   Notifikasi: Reload | undefined;
-  'Detail Notifikasi': { data: NotificationRow; source: 'notifikasi'; state: SessionState };
+  'Detail Notifikasi': {
+    data: NotificationRow;
+    source: SourceOf<'notifikasi'>;
+    state: SessionState;
+  };
   'Tentang Aplikasi': undefined;
   Profil: undefined;
   'Ubah Password': { data: UserLogin };
   Order: Reload | undefined;
   'Detail Order': OrderDetailParams;
   'Edit Order': { data: IdRecord };
-  'Tambah Spesimen': { source: 'add'; data: IdRecord };
+  'Tambah Spesimen': { source: SourceOf<'add'>; data: IdRecord };
   'Tambah Spesimen Search': { data: IdRecord };
-  'Edit Spesimen': { source: string; data: IdRecord };
-  'Detail Spesimen': { source: string; data: SitbRecord | OrderSpecimenRecord };
+  'Edit Spesimen': { source: Source; data: IdRecord };
+  'Detail Spesimen': {
+    source: SourceOf<'order' | 'tracking_detail' | 'choose'>;
+    data: SitbRecord | OrderSpecimenRecord;
+  };
   'Status Pengiriman': Reload | undefined;
   'Paket Yang Akan Diterima': Reload | undefined;
   'Feedback Penerimaan': OrderDetailParams;
-  'Input Feedback': { source: 'feedback'; data: SpecimenListItem };
+  'Input Feedback': { source: SourceOf<'feedback'>; data: SpecimenListItem };
   'Hasil Pemeriksaan': Reload | undefined;
-  'Hasil Spesimen': { source: string; data: SpecimenListItem | (IdRecord & { extra?: ResultDetail }) };
+  'Hasil Spesimen': {
+    source: SourceOf<'result' | 'tracking'>;
+    data: SpecimenListItem | (IdRecord & { extra?: ResultDetail });
+  };
   Tracking: { data: OrderRow };
   'Terima Paket': Reload | undefined;
   Konfirmasi: Reload | undefined;
@@ -56,3 +95,12 @@ export type AuthStackParamList = {
 export type MainRouteName = keyof MainStackParamList;
 
 export type ScreenProps<N extends MainRouteName> = NativeStackScreenProps<MainStackParamList, N>;
+
+/**
+ * What a header action of route N is given: that route's navigation (to navigate with) and
+ * route (to read its parameters).
+ */
+export type HeaderActionProps<N extends MainRouteName = MainRouteName> = {
+  navigation: Pick<ScreenProps<N>['navigation'], 'navigate'>;
+  route: Pick<ScreenProps<N>['route'], 'name' | 'params'>;
+};

@@ -1,9 +1,10 @@
-// The logged-in stack's routes, in order, with the titles the user sees.
-// Screens whose header needs the root's state (home, notifications, order detail,
-// result) get their extras in AppRoot's header options.
+// The one module of the app that names the screens: the logged-in stack's routes, in order,
+// with the titles the user sees, each entry typed by its route so a screen registered under
+// the wrong route fails to compile; and the logged-out stack's screens and the header pieces
+// the root draws itself (they need its state: home, notifications).
 import type { ComponentType, ReactNode } from 'react';
 
-import type { MainRouteName } from './routes';
+import type { HeaderActionProps, MainRouteName, ScreenProps } from './routes';
 import { EditOrderScreen } from '../screens/orders/EditOrderScreen';
 import { IncomingPackagesScreen } from '../screens/orders/IncomingPackagesScreen';
 import { OrderDetailScreen } from '../screens/orders/OrderDetailScreen';
@@ -30,59 +31,78 @@ import { TrackingScreen } from '../screens/lab/TrackingScreen';
 import { NotificationDetailScreen } from '../screens/notifications/NotificationDetailScreen';
 import { NotificationListScreen } from '../screens/notifications/NotificationListScreen';
 
-/** What a header action is given: the screen's navigation and route. */
-export type HeaderActionProps = {
-  navigation: any;
-  route: { name: string; params?: any };
-};
+export { ForgotPasswordScreen } from '../screens/shell/ForgotPasswordScreen';
+export { HomeHeaderRight, HomeHeaderTitle } from '../screens/shell/HomeHeader';
+export { LoginScreen } from '../screens/shell/LoginScreen';
+export type { HeaderActionProps };
 
-export type ScreenEntry = {
-  name: MainRouteName;
+export type ScreenEntry<N extends MainRouteName> = {
   title: string;
-  // Screens take their own typed props; the stack hands them navigation and route.
-  component: ComponentType<any>;
+  component: ComponentType<ScreenProps<N>>;
   /** The header has no elevation or shadow (screens with top tabs or a flat list under it). */
   flatHeader?: boolean;
   /** Right-hand header actions (white icons); AppRoot adds them to the header. */
+  headerRight?: (props: HeaderActionProps<N>) => ReactNode;
+};
+
+export type ScreenTable = { [N in MainRouteName]: ScreenEntry<N> };
+
+/** In the stack's order: the first route is where the stack opens. */
+export const screenTable = {
+  // shell routes
+  // The home header (two-line title, bell, menu) is set by AppRoot: it needs the root's state.
+  Beranda: { title: 'Beranda', component: HomeScreen },
+  // notifications routes
+  Notifikasi: { title: 'Notifikasi', component: NotificationListScreen },
+  'Detail Notifikasi': { title: 'Detail Notifikasi', component: NotificationDetailScreen },
+  // account routes
+  'Tentang Aplikasi': { title: 'Tentang', component: AboutScreen },
+  Profil: { title: 'Profile', component: ProfileScreen },
+  'Ubah Password': { title: 'Ubah Password', component: ChangePasswordScreen },
+  // orders routes
+  Order: { title: 'Order', component: OrderScreen, flatHeader: true },
+  'Detail Order': { title: 'Detail Order', component: OrderDetailScreen, headerRight: OrderMenu },
+  'Edit Order': { title: 'Edit Order', component: EditOrderScreen },
+  'Status Pengiriman': { title: 'Status Pengiriman', component: ShipmentStatusScreen },
+  'Paket Yang Akan Diterima': {
+    title: 'Paket Yang Akan Diterima',
+    component: IncomingPackagesScreen,
+  },
+  'Feedback Penerimaan': { title: 'Feedback Penerimaan', component: OrderDetailScreen },
+  'Terima Paket': { title: 'Penerimaan Paket', component: ReceivePackageScreen, flatHeader: true },
+  // specimens routes
+  'Tambah Spesimen': { title: 'Pilih Spesimen', component: SitbSelectionScreen },
+  'Tambah Spesimen Search': { title: 'Cari Spesimen', component: SitbSearchScreen },
+  'Detail Spesimen': { title: 'Detail Spesimen', component: SpecimenDetailScreen },
+  'Edit Spesimen': { title: 'Edit Spesimen', component: SpecimenFormScreen },
+  // lab routes
+  'Input Feedback': { title: 'Input Feedback', component: FeedbackFormScreen },
+  'Hasil Pemeriksaan': { title: 'Hasil', component: ResultListScreen },
+  'Hasil Spesimen': {
+    title: 'Hasil Spesimen',
+    component: ResultScreen,
+    headerRight: ResultPrintButton,
+  },
+  // tracking routes
+  Tracking: { title: 'Treking', component: TrackingScreen },
+  // courier routes
+  Konfirmasi: { title: 'Rencana Pengambilan', component: PickupPlanScreen },
+  Pengambilan: { title: 'Pengambilan', component: PickupScreen },
+  'Konfirmasi Sampai': { title: 'Konfirmasi Sampai', component: ArrivalScreen },
+} satisfies ScreenTable;
+
+/**
+ * One entry as the stack registers it. React Navigation hands each screen the props of the
+ * route it is registered under, so forgetting the route here loses nothing the table checked.
+ */
+export type StackEntry = {
+  name: MainRouteName;
+  title: string;
+  component: ComponentType<any>;
+  flatHeader?: boolean;
   headerRight?: (props: HeaderActionProps) => ReactNode;
 };
 
-export const screenTable: ScreenEntry[] = [
-  // shell routes
-  // The home header (two-line title, bell, menu) is set by AppRoot: it needs the root's state.
-  { name: 'Beranda', title: 'Beranda', component: HomeScreen },
-  // notifications routes
-  { name: 'Notifikasi', title: 'Notifikasi', component: NotificationListScreen },
-  {
-    name: 'Detail Notifikasi',
-    title: 'Detail Notifikasi',
-    component: NotificationDetailScreen,
-  },
-  // account routes
-  { name: 'Tentang Aplikasi', title: 'Tentang', component: AboutScreen },
-  { name: 'Profil', title: 'Profile', component: ProfileScreen },
-  { name: 'Ubah Password', title: 'Ubah Password', component: ChangePasswordScreen },
-  // orders routes
-  { name: 'Order', title: 'Order', component: OrderScreen, flatHeader: true },
-  { name: 'Detail Order', title: 'Detail Order', component: OrderDetailScreen, headerRight: OrderMenu },
-  { name: 'Edit Order', title: 'Edit Order', component: EditOrderScreen },
-  { name: 'Status Pengiriman', title: 'Status Pengiriman', component: ShipmentStatusScreen },
-  { name: 'Paket Yang Akan Diterima', title: 'Paket Yang Akan Diterima', component: IncomingPackagesScreen },
-  { name: 'Feedback Penerimaan', title: 'Feedback Penerimaan', component: OrderDetailScreen },
-  { name: 'Terima Paket', title: 'Penerimaan Paket', component: ReceivePackageScreen, flatHeader: true },
-  // specimens routes
-  { name: 'Tambah Spesimen', title: 'Pilih Spesimen', component: SitbSelectionScreen },
-  { name: 'Tambah Spesimen Search', title: 'Cari Spesimen', component: SitbSearchScreen },
-  { name: 'Detail Spesimen', title: 'Detail Spesimen', component: SpecimenDetailScreen },
-  { name: 'Edit Spesimen', title: 'Edit Spesimen', component: SpecimenFormScreen },
-  // lab routes
-  { name: 'Input Feedback', title: 'Input Feedback', component: FeedbackFormScreen },
-  { name: 'Hasil Pemeriksaan', title: 'Hasil', component: ResultListScreen },
-  { name: 'Hasil Spesimen', title: 'Hasil Spesimen', component: ResultScreen, headerRight: ResultPrintButton },
-  // tracking routes
-  { name: 'Tracking', title: 'Treking', component: TrackingScreen },
-  // courier routes
-  { name: 'Konfirmasi', title: 'Rencana Pengambilan', component: PickupPlanScreen },
-  { name: 'Pengambilan', title: 'Pengambilan', component: PickupScreen },
-  { name: 'Konfirmasi Sampai', title: 'Konfirmasi Sampai', component: ArrivalScreen },
-];
+export const stackEntries: readonly StackEntry[] = (
+  Object.keys(screenTable) as MainRouteName[]
+).map((name) => ({ name, ...(screenTable as ScreenTable)[name] }) as StackEntry);

@@ -15,5 +15,5 @@ export function themeFor(record: UserLogin | undefined): MD3Theme {
   };
 }
 
-/** Title, back arrow and header icons. */
-export const HEADER_TINT = '#fff';
+// The header tint lives with the palette, so the header widgets reach it without the app.
+export { HEADER_TINT } from '../widgets/Palette';

@@ -1,8 +1,10 @@
 // Android: expo-notifications. Notifications arriving in the foreground are shown as
 // ordinary system notifications; permission is never asked for at start-up.
+import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 
+import { installationId } from './installationId';
 import { log } from './log';
 import type { InitPush, PushNotification } from './pushTypes';
 
@@ -13,13 +15,47 @@ function contentOf(notification: Notifications.Notification): PushNotification {
   return { title: title ?? null, body: body ?? null, data: data ?? {} };
 }
 
-// With an application id, the push service's token for this device under that project
-// (the id the server sends to); without one, the raw device (FCM) token.
+/**
+ * Push tokens on Android come through Firebase Cloud Messaging: without the build's Firebase
+ * file (`android.googleServicesFile` of app.json) a token request can only fail, and without
+ * the application id there is no project to send to.
+ */
+export function hasPushConfiguration(appId: string): boolean {
+  return appId !== '' && Boolean(Constants.expoConfig?.android?.googleServicesFile);
+}
+
+/**
+ * The push service's token for this device under the application id; the installation's own
+ * id when the build cannot register or registration fails, so that logins still work
+ * (only pushes are lost).
+ */
 async function pushId(appId: string): Promise<string> {
-  if (appId) {
-    return (await Notifications.getExpoPushTokenAsync({ projectId: appId })).data;
+  if (!hasPushConfiguration(appId)) {
+    log('push: this build has no push configuration; using the installation id');
+    return installationId();
   }
-  return String((await Notifications.getDevicePushTokenAsync()).data);
+  try {
+    return (await Notifications.getExpoPushTokenAsync({ projectId: appId })).data;
+  } catch (e) {
+    log(
+      'push registration failed, using the installation id:',
+      e instanceof Error ? e.message : String(e),
+    );
+    return installationId();
+  }
+}
+
+async function createChannel(): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  try {
+    // Android 8+ shows nothing without a channel; creating one asks for no permission.
+    await Notifications.setNotificationChannelAsync('default', {
+      name: 'Notifikasi',
+      importance: Notifications.AndroidImportance.HIGH,
+    });
+  } catch (e) {
+    log('push channel failed:', e instanceof Error ? e.message : String(e));
+  }
 }
 
 export const initPush: InitPush = ({ appId, onReceived, onOpened, onIds }) => {
@@ -43,19 +79,11 @@ export const initPush: InitPush = ({ appId, onReceived, onOpened, onIds }) => {
     }),
   );
 
-  (async () => {
-    if (Platform.OS === 'android') {
-      // Android 8+ shows nothing without a channel; creating one asks for no permission.
-      await Notifications.setNotificationChannelAsync('default', {
-        name: 'Notifikasi',
-        importance: Notifications.AndroidImportance.HIGH,
-      });
-    }
+  void (async () => {
+    await createChannel();
     const userId = await pushId(appId);
     if (active) onIds({ userId });
-  })().catch((e: unknown) => {
-    log('push registration failed:', e instanceof Error ? e.message : String(e));
-  });
+  })();
 
   return () => {
     active = false;

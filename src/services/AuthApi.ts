@@ -16,8 +16,13 @@ export function login(body: LoginBody): Promise<Reply<UserLogin>> {
   return client.send('login', 'POST', 'login', body);
 }
 
-export function logout(body: { user_name?: string }): Promise<Reply> {
-  return client.send('logout', 'POST', 'login/logout', body);
+/**
+ * Names the stored token too, so the server can end that session (a server that ignores
+ * the header is unaffected); a store that cannot be read sends the logout without it.
+ */
+export async function logout(body: { user_name?: string }): Promise<Reply> {
+  const record = await readData<UserLogin>('user_login').catch(() => undefined);
+  return client.send('logout', 'POST', 'login/logout', body, record?.token || undefined);
 }
 
 const NO_STORED_LOGIN = 'No stored login: please log in again';

@@ -8,6 +8,7 @@ import { isStatusOk, isSuccess, messageOf, type Reply } from './http';
 import { storeData, clearStorage } from './LocalStore';
 import { getNotificationList, readAll } from './NotificationApi';
 import { getOrderDetail, getOrderList, getTracking } from './OrderApi';
+import { onSessionEnded } from './sessionEnd';
 import { getSpecimenList } from './SpecimenApi';
 import { startLocalServer, type LocalServer } from './testing/startLocalServer';
 
@@ -156,18 +157,35 @@ describe('headers', () => {
     expect(body).toBe('{}');
   });
 
-  it('login and logout never carry Authorization, even after a password change', async () => {
+  it('login never carries Authorization; logout names only the stored token it ends', async () => {
     await login({ user_name: 'pengirim', user_password: PASSWORD, user_playerid: 'p' });
     await changePassword({ newpassword: 'baru' }, 'pengirim');
+    await logout({ user_name: 'pengirim' });
+    await clearStorage();
     await logout({ user_name: 'pengirim' });
     await login({ user_name: 'pengirim', user_password: 'baru', user_playerid: 'p' });
     expect(server.requests.map((r) => [r.path, r.headers.authorization])).toEqual([
       ['login', undefined],
       ['user/chpassword/pengirim', `Bearer, ${TOKEN}`],
+      ['login/logout', `Bearer, ${TOKEN}`],
       ['login/logout', undefined],
       ['login', undefined],
     ]);
     expect(server.requests.every((r) => r.headers.xkey === CLIENT_KEY)).toBe(true);
+  });
+
+  it('an authorised call answered with status 401 reports the ended session; others do not', async () => {
+    const ended = jest.fn();
+    const stop = onSessionEnded(ended);
+    server.answer(() => ({ body: { status: 401, message: 'Sesi tidak valid' } }));
+    await expect(getOrderList('7')).resolves.toEqual({ status: 401, message: 'Sesi tidak valid' });
+    await login({ user_name: 'pengirim', user_password: PASSWORD, user_playerid: 'p' });
+    await logout({ user_name: 'pengirim' });
+    expect(ended).toHaveBeenCalledTimes(1);
+    server.answer(() => ({ body: { status: 403, message: 'x' } }));
+    await getOrderList('7');
+    expect(ended).toHaveBeenCalledTimes(1);
+    stop();
   });
 
   it('each of two overlapping requests carries the token current when it was sent', async () => {

@@ -6,6 +6,7 @@ import type { z } from 'zod';
 
 import { config } from '../config';
 import { log } from '../platform/log';
+import { reportSessionEnded } from './sessionEnd';
 import type { ApiReply } from './types';
 
 export { isPresent };
@@ -18,12 +19,16 @@ type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type ServiceClient = {
   /** The module's header record, kept for the life of the process. */
   readonly headers: Record<string, string>;
-  /** Sends with the base headers only (login, logout). */
+  /**
+   * Sends with the base headers only (login, logout). A logout may name the token whose
+   * session it ends; that value goes with this one request and is never kept.
+   */
   send<T>(
     operation: OperationName,
     method: Method,
     path: string,
     body?: unknown,
+    endingToken?: string,
   ): Promise<Reply<T>>;
   /** Writes "Bearer, " + token into the header record and sends with it. */
   sendAuthorized<T>(
@@ -82,17 +87,26 @@ export function createServiceClient(timeoutMs: number): ServiceClient {
 
   return {
     headers,
-    send(operation, method, path, body) {
+    send(operation, method, path, body, endingToken) {
       headers.xkey = config.clientKey;
-      // Login and logout never carry a token, even after a password change wrote one.
+      // Login never carries a token, even after a password change wrote one into the record.
       const { Authorization: _ignored, ...base } = headers;
-      return exchange(operation, base, method, path, body);
+      const sent = endingToken ? { ...base, Authorization: `Bearer, ${endingToken}` } : base;
+      return exchange(operation, sent, method, path, body);
     },
-    sendAuthorized(operation, token, method, path, body) {
+    async sendAuthorized<T>(
+      operation: OperationName,
+      token: string | undefined,
+      method: Method,
+      path: string,
+      body?: unknown,
+    ): Promise<Reply<T>> {
       headers.xkey = config.clientKey;
       headers.Authorization = `Bearer, ${token ?? ''}`;
       // Copied in the same turn as the write, so an overlapping call cannot swap it.
-      return exchange(operation, { ...headers }, method, path, body);
+      const reply = await exchange<T>(operation, { ...headers }, method, path, body);
+      if (reply?.status === 401) reportSessionEnded();
+      return reply;
     },
   };
 }

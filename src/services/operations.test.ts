@@ -63,7 +63,8 @@ const cases: Case[] = [
   ['pickup', () => PickupApi.pickup(5, body), 'PUT', 'pickup/confirm/5', json],
 ];
 
-const UNAUTHENTICATED = new Set(['login', 'logout']);
+// Logout names the token of the session it ends; only login goes without one.
+const UNAUTHENTICATED = new Set(['login']);
 
 let server: LocalServer;
 

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { IconButton, Menu } from 'react-native-paper';
 
-import { HEADER_TINT } from '../app/theme';
+import { HEADER_TINT } from './Palette';
 
 export type HeaderMenuItem = { title: string; icon: string; onPress: () => void };
 

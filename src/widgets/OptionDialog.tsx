@@ -1,24 +1,28 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-export type OptionAnswer = '1' | '2' | '3';
+export const OPTION_ANSWERS = ['1', '2', '3'] as const;
 
-export type OptionDialogProps = {
+export type OptionAnswer = (typeof OPTION_ANSWERS)[number];
+
+/** `target` is what the question is about (a row, say); the answer hands it back as it was. */
+export type OptionDialogProps<T> = {
   visible: boolean;
   onClose: () => void;
   message: string;
   option1?: string;
   option2?: string;
   option3?: string;
-  onSelect: (answer: OptionAnswer, target?: unknown) => void;
-  target?: unknown;
+  onSelect: (answer: OptionAnswer, target: T | undefined) => void;
+  target?: T;
 };
 
 /** Answers by the option's parameter number, not the button's position. */
-export function OptionDialog(props: OptionDialogProps) {
+export function OptionDialog<T>(props: OptionDialogProps<T>) {
   const { visible, onClose, message, onSelect, target } = props;
-  const options = (['1', '2', '3'] as const)
-    .map((answer) => ({ answer, label: props[`option${answer}`] }))
-    .filter((o) => !!o.label);
+  const options = OPTION_ANSWERS.map((answer) => ({
+    answer,
+    label: props[`option${answer}`],
+  })).filter((o) => !!o.label);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onClose}>

@@ -11,3 +11,6 @@ export const Palette = {
   red: '#EF5350',
   green: '#26A69A',
 } as const;
+
+/** Title, back arrow and header icons on the group-coloured header. */
+export const HEADER_TINT = '#fff';

@@ -5,24 +5,24 @@ import { SelectionItem } from './SelectionItem';
 
 export type SelectionEntry = { id: string | number; value: string };
 
-export type SelectionContent = {
+export type SelectionContent<T> = {
   title: string;
   list: SelectionEntry[];
   /** The caller's label for what is chosen; handed back unchanged. */
-  target?: unknown;
+  target: T;
   /** The caller's position value; handed back unchanged. */
   index?: unknown;
 };
 
-export type SelectionDialogProps = {
+export type SelectionDialogProps<T> = {
   visible: boolean;
   onClose: () => void;
-  data: SelectionContent;
-  onSelect: (target: unknown, id: string | number, index: unknown) => void;
+  data: SelectionContent<T>;
+  onSelect: (target: T, id: string | number, index: unknown) => void;
 };
 
 /** Choosing does not close the dialog: the caller's onSelect does. */
-export function SelectionDialog({ visible, onClose, data, onSelect }: SelectionDialogProps) {
+export function SelectionDialog<T>({ visible, onClose, data, onSelect }: SelectionDialogProps<T>) {
   const { height } = useWindowDimensions();
   return (
     <Portal>

@@ -3,15 +3,15 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { Palette } from './Palette';
 
-export type SelectionItemProps = {
+export type SelectionItemProps<T> = {
   id: string | number;
   value: string;
-  target?: unknown;
+  target: T;
   index?: unknown;
-  onSelect: (target: unknown, id: string | number, index: unknown) => void;
+  onSelect: (target: T, id: string | number, index: unknown) => void;
 };
 
-export function SelectionItem({ id, value, target, index, onSelect }: SelectionItemProps) {
+export function SelectionItem<T>({ id, value, target, index, onSelect }: SelectionItemProps<T>) {
   return (
     <TouchableRipple
       style={styles.row}

@@ -12,6 +12,7 @@ export const Messages = {
   noOrderData: 'No order data is found',
   orderDetailFailed: 'Gagal mendapatkan detail order',
   orderDeleted: 'Order berhasil dihapus',
+  confirmDeleteOrder: 'Apakah Anda yakin ingin menghapus order ini?',
   orderCreated: 'Order berhasil dibuat',
   noSpecimenRows: 'Order ini belum memiliki spesimen',
   chooseDestinationFirst: 'Please choose health facility destination and courier first',

@@ -6,12 +6,14 @@ import { Button, RadioButton, Text } from 'react-native-paper';
 import { navigateTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { updateFeedback } from '../../services/SpecimenApi';
+import type { Body } from '../../services/types';
 import { BoldText } from '../../widgets/BoldText';
 import { Divider } from '../../widgets/Divider';
 import { FormFields } from '../../widgets/form/FormFields';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
 import { Spacer } from '../../widgets/Spacer';
-import { sendWhileLoading } from '../../widgets/sendWhileLoading';
+import { useBusyDialog } from '../../widgets/useBusyDialog';
+import { useSend } from '../../widgets/useSend';
 import {
   changePotCount,
   feedbackBody,
@@ -27,18 +29,18 @@ export function FeedbackFormScreen({ navigation, route }: ScreenProps<'Input Fee
   // Taken once: the row the order detail handed over.
   const [record] = useState(() => route.params.data.extra);
   const [form, setForm] = useState<FeedbackState>(() => openFeedback(record));
-  const [loading, setLoading] = useState(false);
+  const feedback = useSend((body: Body) => updateFeedback(body, record.specimen_id));
+  const busy = useBusyDialog(feedback.isPending);
 
   const onChoosePotCount = (chosen: string) => {
     setForm((current) => changePotCount(record, current, chosen === '2' ? 2 : 1));
   };
 
-  const onSendFeedback = () =>
-    sendWhileLoading(
-      setLoading,
-      () => updateFeedback(feedbackBody(form.values), record.specimen_id),
-      () => navigateTo(navigation, 'Feedback Penerimaan', { action: 'reload' }),
-    );
+  const onSendFeedback = () => {
+    feedback.send(feedbackBody(form.values), {
+      onSuccess: () => navigateTo(navigation, 'Feedback Penerimaan', { action: 'reload' }),
+    });
+  };
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
@@ -62,11 +64,17 @@ export function FeedbackFormScreen({ navigation, route }: ScreenProps<'Input Fee
         captionOf={feedbackCaption}
       />
       <Spacer />
-      <Button mode="contained" icon="content-save" onPress={() => void onSendFeedback()}>
+      <Button
+        mode="contained"
+        icon="content-save"
+        loading={feedback.isPending}
+        disabled={feedback.isPending}
+        onPress={onSendFeedback}
+      >
         KIRIM FEEDBACK
       </Button>
       <Spacer />
-      <LoadingDialog visible={loading} onClose={() => setLoading(false)} />
+      <LoadingDialog visible={busy.visible} onClose={busy.dismiss} />
     </ScrollView>
   );
 }

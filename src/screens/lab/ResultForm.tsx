@@ -21,10 +21,12 @@ const rules: FormRules = { readonlySelectDisabled: true, dateHint: 'question' };
 export type ResultFormProps = {
   specimenData: ResultDetail;
   route: { params: { source?: string; data?: { id?: string | number } } };
+  /** A submission is running: the button shows busy and takes no second press. */
+  submitting?: boolean;
   onSubmit: (specimenId: string | number, body: Body) => void;
 };
 
-export function ResultForm({ specimenData, route, onSubmit }: ResultFormProps) {
+export function ResultForm({ specimenData, route, submitting = false, onSubmit }: ResultFormProps) {
   const source = route.params.source;
   const [form, setForm] = useState<ResultFormState>(() => loadResult(specimenData));
 
@@ -59,7 +61,13 @@ export function ResultForm({ specimenData, route, onSubmit }: ResultFormProps) {
       {source !== 'tracking' && (
         <>
           <Spacer />
-          <Button mode="contained" icon="content-save" onPress={onSubmitResult}>
+          <Button
+            mode="contained"
+            icon="content-save"
+            loading={submitting}
+            disabled={submitting}
+            onPress={onSubmitResult}
+          >
             SUBMIT RESULT
           </Button>
         </>

@@ -11,7 +11,11 @@ jest.mock('../../platform/pdfExport', () => ({
   openPdf: jest.fn(),
 }));
 
-const record = { extra: { patient_name: 'Ani/Budi' }, printable: '<html>doc</html>' };
+const record = {
+  specimen_id: 'S1',
+  extra: { patient_name: 'Ani/Budi' },
+  printable: '<html>doc</html>',
+};
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -31,7 +35,7 @@ const pressOpenFile = () => {
 };
 
 it('writes the stored document and offers to open it in an alert that cannot be dismissed', async () => {
-  await ResultPrint();
+  await ResultPrint('S1');
   expect(writePdf).toHaveBeenCalledWith('<html>doc</html>', 'result_Ani_Budi_20261220_1200');
   expect(showAlert).toHaveBeenCalledWith(
     'Test Result',
@@ -49,7 +53,7 @@ it('writes the stored document and offers to open it in an alert that cannot be 
 
 it('says so when the file cannot be opened', async () => {
   jest.mocked(openPdf).mockRejectedValue(new Error('no viewer'));
-  await ResultPrint();
+  await ResultPrint('S1');
   pressOpenFile();
   await Promise.resolve();
   await Promise.resolve();
@@ -58,6 +62,23 @@ it('says so when the file cannot be opened', async () => {
 
 it.each([
   ['no stored record', async () => void (await removeItem('html'))],
+  [
+    'a record of another specimen',
+    async () => void (await storeData('html', { ...record, specimen_id: 'S2' })),
+  ],
+  [
+    'a record without its specimen',
+    async () => void (await storeData('html', { ...record, specimen_id: undefined })),
+  ],
+])('exports nothing and says so with %s', async (_, arrange) => {
+  await arrange();
+  await ResultPrint('S1');
+  expect(requestStoragePermission).not.toHaveBeenCalled();
+  expect(writePdf).not.toHaveBeenCalled();
+  expect(showAlert).toHaveBeenCalledWith('Maaf, terjadi kesalahan');
+});
+
+it.each([
   [
     'the permission refused',
     async () => void jest.mocked(requestStoragePermission).mockResolvedValue(false),
@@ -72,6 +93,6 @@ it.each([
   ],
 ])('ends silently with %s', async (_, arrange) => {
   await arrange();
-  await ResultPrint();
+  await ResultPrint('S1');
   expect(showAlert).not.toHaveBeenCalled();
 });

@@ -3,24 +3,27 @@ import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { openPdf, requestStoragePermission, writePdf } from '../../platform/pdfExport';
 import { retrieveData } from '../../services/LocalStore';
-import type { PrintableResult } from '../../services/types';
-import { resultFileName } from './printableResult';
-
-const OPEN_FAILED = 'Maaf, file hasil tidak dapat dibuka';
+import { Messages } from '../../widgets/messages';
+import { printableFor, resultFileName } from './printableResult';
 
 /**
- * Reads the record the last successful result load stored, writes it as a PDF and offers to
- * open it. Ends without a word when there is no record, no permission, or the conversion fails.
+ * Writes the stored result of the specimen on screen as a PDF and offers to open it. A stored
+ * record of another specimen, or none (its load failed), is not exported: the user is told.
+ * Ends without a word when the permission is refused or the conversion fails.
  */
-export async function ResultPrint(): Promise<void> {
-  const record = await retrieveData<PrintableResult>('html');
+export async function ResultPrint(specimenId: unknown): Promise<void> {
+  const record = printableFor(await retrieveData('html'), specimenId);
+  if (!record) {
+    showAlert(Messages.failed);
+    return;
+  }
   let granted = false;
   try {
     granted = await requestStoragePermission();
   } catch {
     granted = false;
   }
-  if (!granted || !record || typeof record.printable !== 'string') return;
+  if (!granted) return;
 
   const name = resultFileName(record.extra?.patient_name);
   let file;
@@ -31,7 +34,7 @@ export async function ResultPrint(): Promise<void> {
     return;
   }
   const onOpenFile = () => {
-    openPdf(file).catch(() => showAlert(OPEN_FAILED));
+    openPdf(file).catch(() => showAlert(Messages.resultFileUnopenable));
   };
   showAlert(
     'Test Result',

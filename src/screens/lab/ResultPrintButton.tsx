@@ -1,12 +1,12 @@
 // The printer button of Hasil Spesimen's header; the laboratory entering results (source
-// "result") has none.
+// "result") has none. It prints the result of the specimen the screen shows, or nothing.
 import { IconButton } from 'react-native-paper';
 
 import type { HeaderActionProps } from '../../app/screenTable';
 import { HEADER_TINT } from '../../app/theme';
 import { ResultPrint } from './ResultPrint';
 
-export function ResultPrintButton({ route }: HeaderActionProps) {
+export function ResultPrintButton({ route }: HeaderActionProps<'Hasil Spesimen'>) {
   if (route.params?.source === 'result') return null;
   return (
     <IconButton
@@ -14,7 +14,7 @@ export function ResultPrintButton({ route }: HeaderActionProps) {
       iconColor={HEADER_TINT}
       size={24}
       accessibilityLabel="Cetak hasil"
-      onPress={() => void ResultPrint()}
+      onPress={() => void ResultPrint(route.params?.data?.id)}
     />
   );
 }

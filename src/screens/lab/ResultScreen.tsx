@@ -1,69 +1,65 @@
 // Hasil Spesimen: one specimen's result, entered by the laboratory or read by the sender.
 // Every successful load also stores the printable result for the header's PDF export.
-import { useEffect, useState } from 'react';
-import { View, StyleSheet } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { errorText } from '../../app/errorText';
 import { navigateTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { showAlert } from '../../platform/alert';
-import { isSuccess } from '../../services/http';
-import { storeData } from '../../services/LocalStore';
-import { getSpecimenResultDetail, updateResult } from '../../services/SpecimenApi';
-import type { Body, PrintableResult, ResultDetail } from '../../services/types';
+import { removeItem, storeData } from '../../services/LocalStore';
+import { useResultDetail } from '../../services/queries/specimenQueries';
+import { updateResult } from '../../services/SpecimenApi';
+import type { Body, ResultDetail } from '../../services/types';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
-import { sendWhileLoading } from '../../widgets/sendWhileLoading';
-import { buildPrintable } from './printableResult';
+import { Messages } from '../../widgets/messages';
+import { useBusyDialog } from '../../widgets/useBusyDialog';
+import { useLoadAlert } from '../../widgets/useLoadAlert';
+import { useSend } from '../../widgets/useSend';
+import { printableOf } from './printableResult';
 import { ResultForm } from './ResultForm';
 
+const NO_DETAIL: ResultDetail = {};
+
+// The stored printable result must be this specimen's: an earlier one's goes when the load
+// starts, so a failed load leaves nothing the printer could take for this specimen's.
+const dropEarlierPrintable = () => removeItem('html');
+
+type ResultSend = { specimenId: string | number; body: Body };
+
 export function ResultScreen({ navigation, route }: ScreenProps<'Hasil Spesimen'>) {
-  const [detail, setDetail] = useState<ResultDetail>({});
-  const [loading, setLoading] = useState(false);
   const specimenId = route.params.data?.id;
+  const detail = useResultDetail(specimenId, { onLoadStart: dropEarlierPrintable });
+  useLoadAlert(detail, Messages.failed);
+  const result = useSend(({ specimenId: id, body }: ResultSend) => updateResult(id, body));
+  const busy = useBusyDialog(detail.isFetching || result.isPending);
 
+  const loaded = detail.data;
   useEffect(() => {
-    let active = true;
-    (async () => {
-      setLoading(true);
-      try {
-        const reply = await getSpecimenResultDetail(specimenId ?? '');
-        if (isSuccess(reply)) {
-          const printable: PrintableResult = {
-            extra: reply.response,
-            printable: buildPrintable(reply.response),
-          };
-          await storeData('html', printable);
-          if (active) setDetail(reply.response);
-        } else showAlert('Maaf, terjadi kesalahan');
-      } catch (e) {
-        showAlert(errorText(e));
-      } finally {
-        if (active) setLoading(false);
-      }
-    })();
-    return () => {
-      active = false;
-    };
-  }, [specimenId]);
+    // Only a shown screen stores: a reply for a screen that is gone stores nothing.
+    if (loaded && specimenId !== undefined) void storeData('html', printableOf(specimenId, loaded));
+  }, [loaded, specimenId]);
 
-  const onSubmitResult = (id: string | number, body: Body) =>
-    sendWhileLoading(
-      setLoading,
-      () => updateResult(id, body),
-      () => {
-        showAlert('Input result success');
-        navigateTo(navigation, 'Detail Order', { action: 'reload' });
+  const onSubmitResult = (id: string | number, body: Body) => {
+    result.send(
+      { specimenId: id, body },
+      {
+        onSuccess: () => {
+          showAlert(Messages.resultSaved);
+          navigateTo(navigation, 'Detail Order', { action: 'reload' });
+        },
       },
     );
+  };
 
   return (
     <View style={styles.screen}>
       <ResultForm
-        specimenData={detail}
+        specimenData={loaded ?? NO_DETAIL}
         route={route}
-        onSubmit={(id, body) => void onSubmitResult(id, body)}
+        submitting={result.isPending}
+        onSubmit={onSubmitResult}
       />
-      <LoadingDialog visible={loading} onClose={() => setLoading(false)} />
+      <LoadingDialog visible={busy.visible} onClose={busy.dismiss} />
     </View>
   );
 }

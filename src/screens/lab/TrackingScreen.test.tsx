@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { OrderRow } from '../orders/orderRow';
 import { showAlert } from '../../platform/alert';
 import { getTracking } from '../../services/OrderApi';
+import { QueryWrapper } from '../../services/testing/queryWrapper';
 import type { OrderRecord, TrackingEntry } from '../../services/types';
 import { TrackingScreen } from './TrackingScreen';
 import { trackingRows } from './trackingRows';
@@ -41,7 +42,10 @@ async function open(status: string) {
         route={{ key: 'Tracking-1', name: 'Tracking', params: { data } }}
       />
     </PaperProvider>,
+    { wrapper: QueryWrapper },
   );
+  // The reply's render comes from the query client's batch, after the current task.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
   return { navigation, data };
 }
 
@@ -106,7 +110,7 @@ describe('TrackingScreen', () => {
   ])('after %s alerts and keeps the notice, the button still working', async (_, reply) => {
     trackingMock.mockResolvedValue(reply);
     const { navigation } = await open('2');
-    expect(alertMock).toHaveBeenCalledWith('Maaf, terjadi kesalahan');
+    await waitFor(() => expect(alertMock).toHaveBeenCalledWith('Maaf, terjadi kesalahan'));
     expect(screen.getByText('No data found')).toBeTruthy();
     await fireEvent.press(screen.getByText('BUKA DETAIL ORDER'));
     expect(navigation.navigate).toHaveBeenCalled();
@@ -115,6 +119,6 @@ describe('TrackingScreen', () => {
   it('shows a thrown error by its message', async () => {
     trackingMock.mockRejectedValue(new Error('network down'));
     await open('2');
-    expect(alertMock).toHaveBeenCalledWith('network down');
+    await waitFor(() => expect(alertMock).toHaveBeenCalledWith('network down'));
   });
 });

@@ -1,31 +1,27 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { navigateTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
-import { getTracking } from '../../services/OrderApi';
+import { useTracking } from '../../services/queries/orderQueries';
 import { EmptyState } from '../../widgets/EmptyState';
+import { Messages } from '../../widgets/messages';
 import { Spacer } from '../../widgets/Spacer';
-import { useLoadOnce } from '../../widgets/useLoadOnce';
+import { useLoadAlert } from '../../widgets/useLoadAlert';
 import { TimelineRow } from './TimelineRow';
-import { trackingButton, trackingRows, type TimelineItem } from './trackingRows';
+import { trackingButton, trackingRows } from './trackingRows';
 
 /** An order's status history as a timeline, and the way on to its detail. */
 export function TrackingScreen({ navigation, route }: ScreenProps<'Tracking'>) {
   const { data } = route.params;
-  const [rows, setRows] = useState<TimelineItem[]>([]);
   const button = trackingButton(data.extra?.order_status);
 
   // Loaded once per opening; there is no pull-to-refresh here.
-  useLoadOnce(
-    data.id,
-    () => getTracking(data.id),
-    (entries) => {
-      // An empty history changes nothing: the notice stays.
-      if (Array.isArray(entries) && entries.length > 0) setRows(trackingRows(entries));
-    },
-  );
+  const history = useTracking(data.id);
+  useLoadAlert(history, Messages.failed);
+  // An empty history changes nothing: the notice stays.
+  const entries = history.data;
+  const rows = Array.isArray(entries) && entries.length > 0 ? trackingRows(entries) : [];
 
   const onOpenDetail = () =>
     navigateTo(navigation, 'Detail Order', { source: button.source, data });

@@ -1,3 +1,6 @@
+import { feedbackBodySchema } from '@velmora/contract';
+import { recordFixtures } from '@velmora/contract/fixtures';
+
 import type { OrderSpecimenRecord } from '../../services/types';
 import { changePotCount, feedbackBody, feedbackCaption, openFeedback } from './feedbackForm';
 
@@ -66,5 +69,26 @@ describe('body', () => {
     state = { ...state, values: { ...state.values, [P1]: '4', [DESC]: 'typed' } };
     state = changePotCount(record, state, 2);
     expect(state.values).toMatchObject({ [P1]: '4', [DESC]: 'typed' });
+  });
+});
+
+describe('the body fits the contract', () => {
+  it('two pots chosen, then back to one: the second pot goes as null', () => {
+    const record = recordFixtures.orderSpecimenRecord;
+    let state = changePotCount(record, openFeedback(record), 2);
+    state = {
+      ...state,
+      values: { ...state.values, [P1]: '1', [P2]: '3', [DESC]: 'Pot kedua bocor, dipindahkan' },
+    };
+    const body = feedbackBody(changePotCount(record, state, 1).values);
+    expect(body[P2]).toBeNull();
+    expect(feedbackBodySchema.safeParse(body).success).toBe(true);
+  });
+
+  it('a stored feedback opened again is sent back as it came', () => {
+    const record = { ...recordFixtures.orderSpecimenRecord, [P1]: '1', [P2]: '2', [DESC]: 'Retak' };
+    expect(feedbackBodySchema.safeParse(feedbackBody(openFeedback(record).values)).success).toBe(
+      true,
+    );
   });
 });

@@ -1,24 +1,36 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { navigateTo } from '../../app/navigation';
 import { showAlert } from '../../platform/alert';
+import { writePdf } from '../../platform/pdfExport';
 import { retrieveData } from '../../services/LocalStore';
 import { getSpecimenResultDetail, updateFeedback, updateResult } from '../../services/SpecimenApi';
+import { QueryWrapper } from '../../services/testing/queryWrapper';
 import { FeedbackFormScreen } from './FeedbackFormScreen';
+import { ResultPrintButton } from './ResultPrintButton';
 import { ResultScreen } from './ResultScreen';
 
 jest.mock('../../services/SpecimenApi');
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../app/navigation', () => ({ navigateTo: jest.fn() }));
 jest.mock('../../widgets/pickers');
+jest.mock('../../platform/pdfExport', () => ({
+  requestStoragePermission: jest.fn(async () => true),
+  writePdf: jest.fn(async (_: string, name: string) => ({ name, uri: 'file:///x.pdf' })),
+  openPdf: jest.fn(),
+}));
 
-const show = (ui: ReactElement) => render(<PaperProvider>{ui}</PaperProvider>);
+const show = (ui: ReactElement) =>
+  render(<PaperProvider>{ui}</PaperProvider>, { wrapper: QueryWrapper });
 const navigation = { navigate: jest.fn(), goBack: jest.fn() } as never;
 const ok = <T,>(response: T) => ({ status: 200, response });
 
 beforeEach(() => jest.clearAllMocks());
+// Replies render from the query client's batch, after the current task: let them land
+// inside act before the next test.
+afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 10))));
 
 describe('FeedbackFormScreen', () => {
   const route = (extra: object) =>
@@ -47,9 +59,11 @@ describe('FeedbackFormScreen', () => {
       { specimen_feedback_condition_p2: '3', specimen_feedback_descript: 'bocor sedikit' },
       'S1',
     );
-    expect(navigateTo).toHaveBeenCalledWith(navigation, 'Feedback Penerimaan', {
-      action: 'reload',
-    });
+    await waitFor(() =>
+      expect(navigateTo).toHaveBeenCalledWith(navigation, 'Feedback Penerimaan', {
+        action: 'reload',
+      }),
+    );
   });
 
   it('stays on the form with the fixed alert when the save fails', async () => {
@@ -61,8 +75,9 @@ describe('FeedbackFormScreen', () => {
       />,
     );
     await fireEvent.press(screen.getByText('KIRIM FEEDBACK'));
-    expect(showAlert).toHaveBeenCalledWith('Maaf, terjadi kesalahan');
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Maaf, terjadi kesalahan'));
     expect(navigateTo).not.toHaveBeenCalled();
+    expect(screen.getByText('KIRIM FEEDBACK')).toBeTruthy();
   });
 });
 
@@ -128,4 +143,83 @@ describe('ResultScreen', () => {
     await show(<ResultScreen navigation={navigation} route={route('result')} />);
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Maaf, terjadi kesalahan'));
   });
+
+  it('submits once on a double press, the button busy until the reply came', async () => {
+    jest
+      .mocked(getSpecimenResultDetail)
+      .mockResolvedValue(
+        ok({ ...stored, specimen_test_type: '1', specimen_result_microscopic: '3' }),
+      );
+    let answer: (reply: unknown) => void = () => {};
+    jest
+      .mocked(updateResult)
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    await show(<ResultScreen navigation={navigation} route={route('result')} />);
+    await screen.findByDisplayValue('+1');
+    await fireEvent.press(screen.getByText('SUBMIT RESULT'));
+    await fireEvent.press(screen.getByText('SUBMIT RESULT'));
+    expect(updateResult).toHaveBeenCalledTimes(1);
+    answer(ok(true));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Input result success'));
+    expect(navigateTo).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the printed result belongs to the specimen on screen', () => {
+  const routeOf = (id: string) =>
+    ({ key: 'k', name: 'Hasil Spesimen', params: { source: 'tracking', data: { id } } }) as never;
+  const detailOf = (patient_name: string) => ok({ specimen_test_type: '1', patient_name });
+
+  it('exports nothing and alerts when the shown result failed to load after another loaded', async () => {
+    jest.mocked(getSpecimenResultDetail).mockResolvedValueOnce(detailOf('Ani'));
+    const first = await show(<ResultScreen navigation={navigation} route={routeOf('S1')} />);
+    await waitFor(async () => expect(await retrieveData('html')).toBeTruthy());
+    await first.unmount();
+
+    jest.mocked(getSpecimenResultDetail).mockResolvedValueOnce({ status: 500 });
+    await show(<ResultScreen navigation={navigation} route={routeOf('S2')} />);
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Maaf, terjadi kesalahan'));
+    jest.mocked(showAlert).mockClear();
+
+    await show(<ResultPrintButton route={routeOf('S2')} navigation={navigation} />);
+    await fireEvent.press(screen.getByLabelText('Cetak hasil'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Maaf, terjadi kesalahan'));
+    expect(writePdf).not.toHaveBeenCalled();
+  });
+
+  it('exports the shown result once it loaded', async () => {
+    jest.mocked(getSpecimenResultDetail).mockResolvedValueOnce(detailOf('Budi'));
+    await show(<ResultScreen navigation={navigation} route={routeOf('S3')} />);
+    await waitFor(async () =>
+      expect(await retrieveData('html')).toMatchObject({ specimen_id: 'S3' }),
+    );
+    await show(<ResultPrintButton route={routeOf('S3')} navigation={navigation} />);
+    await fireEvent.press(screen.getByLabelText('Cetak hasil'));
+    await waitFor(() =>
+      expect(writePdf).toHaveBeenCalledWith(
+        expect.stringContaining('Budi'),
+        expect.stringMatching(/^result_Budi_/),
+      ),
+    );
+  });
+
+  it.each([
+    ['a refusal', { status: 500 }],
+    ['a result', detailOf('Citra')],
+  ])(
+    'a late reply (%s) after leaving the screen alerts nothing and stores nothing',
+    async (_, reply) => {
+      let answer: (reply: unknown) => void = () => {};
+      jest
+        .mocked(getSpecimenResultDetail)
+        .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
+      const shown = await show(<ResultScreen navigation={navigation} route={routeOf('S4')} />);
+      await waitFor(() => expect(getSpecimenResultDetail).toHaveBeenCalledWith('S4'));
+      await shown.unmount();
+      answer(reply);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(showAlert).not.toHaveBeenCalled();
+      expect(await retrieveData('html')).toBeUndefined();
+    },
+  );
 });

@@ -2,7 +2,7 @@
 // of the PDF file it is exported to. Every value is HTML-escaped on its way in.
 import type { DateTime } from 'luxon';
 
-import type { ResultDetail } from '../../services/types';
+import type { PrintableResult, ResultDetail } from '../../services/types';
 import { ZONE, jakartaNow, ordinal } from '../../widgets/jakartaTime';
 
 /** A code table; a code that matches no row takes the last one (`otherwise`). */
@@ -134,4 +134,32 @@ export function resultFileName(patientName: unknown, now: DateTime = jakartaNow(
     .replace(UNSAFE_IN_FILE_NAME, '_')
     .slice(0, 120);
   return `result_${name}_${now.setZone(ZONE).toFormat('yyyyMMdd_HHmm')}`;
+}
+
+/**
+ * What the result screen stores under `html`: the printable result and the id of the
+ * specimen it belongs to, so that the export never prints another patient's result.
+ */
+export type StoredPrintable = PrintableResult & { specimen_id: string };
+
+const idText = (id: unknown) => (id === undefined || id === null ? '' : String(id));
+
+/** The record for a loaded detail of the specimen `specimenId`, built now. */
+export function printableOf(
+  specimenId: string | number,
+  detail: ResultDetail,
+  now: DateTime = jakartaNow(),
+): StoredPrintable {
+  return { specimen_id: idText(specimenId), extra: detail, printable: buildPrintable(detail, now) };
+}
+
+/** The stored record when it is one of the specimen `specimenId`; nothing otherwise. */
+export function printableFor(stored: unknown, specimenId: unknown): StoredPrintable | undefined {
+  if (typeof stored !== 'object' || stored === null) return undefined;
+  const record = stored as Partial<StoredPrintable>;
+  const id = idText(specimenId);
+  if (id === '' || record.specimen_id !== id || typeof record.printable !== 'string') {
+    return undefined;
+  }
+  return record as StoredPrintable;
 }

@@ -1,5 +1,15 @@
+import { parseDayTime, resultBodySchema } from '@velmora/contract';
+import { recordFixtures } from '@velmora/contract/fixtures';
+
 import type { ResultDetail } from '../../services/types';
-import { chooseResult, loadResult, resultFields, shownFields, submitResult } from './resultForm';
+import {
+  chooseResult,
+  loadResult,
+  resultFields,
+  shownFields,
+  submitResult,
+  type ResultFormState,
+} from './resultForm';
 import { questions } from './ResultFieldTable';
 
 const xpert = (over: ResultDetail = {}): ResultDetail => ({ specimen_test_type: '2', ...over });
@@ -160,5 +170,41 @@ describe('submitting', () => {
     expect(submitResult(loadResult({ specimen_test_type: '9' }))).toEqual({
       error: 'Kategori pemeriksaan spesimen tidak dikenal',
     });
+  });
+});
+
+describe('the submitted bodies fit the contract', () => {
+  const picked = (state: ResultFormState): ResultFormState => ({
+    ...state,
+    values: {
+      ...state.values,
+      specimen_result_date: '2026-12-26',
+      specimen_result_time: '09:15:00',
+      specimen_result_lab_regnum: 'LAB/2026/0042',
+    },
+  });
+  const sent = (state: ResultFormState) => {
+    const check = submitResult(state);
+    if (!('body' in check)) throw new Error(check.error);
+    expect(resultBodySchema.safeParse(check.body).success).toBe(true);
+    expect(parseDayTime(String(check.body.specimen_result_date))).toBeDefined();
+    return check.body;
+  };
+  const stored = recordFixtures.resultDetail;
+
+  it('microscopy', () => {
+    const state = picked(loadResult({ ...stored, specimen_test_type: '1' }));
+    sent(chooseResult(state, 'specimen_result_microscopic', '4'));
+  });
+
+  it('Xpert with Trace sends Result RR as the number 3', () => {
+    let state = chooseResult(picked(loadResult(stored)), 'specimen_result_mtb', '2');
+    state = chooseResult(state, 'specimen_result_qty', '5');
+    expect(sent(state).specimen_result_rr).toBe(3);
+  });
+
+  it('a stored Xpert result changed to "MTB Not detected" sends Quantity and RR empty', () => {
+    const body = sent(chooseResult(loadResult(stored), 'specimen_result_mtb', '1'));
+    expect([body.specimen_result_qty, body.specimen_result_rr]).toEqual(['', '']);
   });
 });

@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { getUserLogin } from '../../services/AuthApi';
 import * as OrderApi from '../../services/OrderApi';
 import type { OrderRecord, UserLogin } from '../../services/types';
+import { QueryWrapper } from '../../services/testing/queryWrapper';
 import { FilteredOrderList } from './FilteredOrderList';
 
 jest.mock('../../services/OrderApi');
@@ -35,6 +36,7 @@ it('reloads for another chip, not for the chip already chosen, and opens a row i
     <PaperProvider>
       <FilteredOrderList type="penerimaan" navigation={navigation} route={{}} />
     </PaperProvider>,
+    { wrapper: QueryWrapper },
   );
   // "Semua" first, drafts left out; the laboratory has no "Draft" or "Diterima" chip.
   expect(await screen.findByText('ORD-2')).toBeTruthy();

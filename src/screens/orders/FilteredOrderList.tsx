@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { navigateTo } from '../../app/navigation';
 import { OrderList } from './OrderList';
+import type { OrderListSource, OrderListType } from './orderList';
 import type { OrderRow } from './orderRow';
 import { StatusFilterBar } from './StatusFilterBar';
 
 type FilteredOrderListProps = {
-  type: 'pengiriman' | 'penerimaan';
+  type: OrderListType;
   navigation: Parameters<typeof navigateTo>[0];
   route: { params?: object };
 };
@@ -15,7 +16,7 @@ type FilteredOrderListProps = {
 /** The status chips above an order list; a row opens the order's tracking. */
 export function FilteredOrderList({ type, navigation, route }: FilteredOrderListProps) {
   // Choosing the chip that is already selected keeps the source, so nothing reloads.
-  const [source, setSource] = useState('status_7');
+  const [source, setSource] = useState<OrderListSource>('status_7');
   const onSelect = (row: OrderRow) => navigateTo(navigation, 'Tracking', { data: row });
   return (
     <View style={styles.screen}>

@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { showAlert } from '../../platform/alert';
 import { getUserLogin } from '../../services/AuthApi';
 import * as OrderApi from '../../services/OrderApi';
 import type { OrderRecord, UserLogin } from '../../services/types';
-import { OrderList, type OrderListProps } from './OrderList';
+import { QueryWrapper } from '../../services/testing/queryWrapper';
+import { OrderList, orderListItemLayout, type OrderListProps } from './OrderList';
 
 jest.mock('../../services/OrderApi');
 jest.mock('../../services/AuthApi');
@@ -38,6 +39,7 @@ const show = (props: Partial<OrderListProps>) => {
     <PaperProvider>
       <OrderList {...all} />
     </PaperProvider>,
+    { wrapper: QueryWrapper },
   );
 };
 const rerenderWith = async (view: Awaited<ReturnType<typeof show>>, props: OrderListProps) =>
@@ -49,9 +51,10 @@ const rerenderWith = async (view: Awaited<ReturnType<typeof show>>, props: Order
 
 describe('a load of the order list', () => {
   it.each([
-    ['no reply', undefined],
+    ['no reply (the service yields undefined)', undefined],
     ['a refusal', { status: 500, response: [order('1')] }],
     ['no response', { status: 200 }],
+    ['a response that is no list', { status: 200, response: { order_id: '1' } }],
   ])('after %s shows the empty view and the alert', async (_, reply) => {
     api.getOrderList.mockResolvedValue(reply as never);
     await show({});
@@ -78,11 +81,34 @@ describe('a load of the order list', () => {
     expect(screen.queryAllByText(/^ORD-/).length).toBeLessThan(100);
   });
 
+  it('places every row at a fixed offset, whatever its texts', () => {
+    const pitch = orderListItemLayout(1).offset - orderListItemLayout(0).offset;
+    expect(pitch).toBe(orderListItemLayout(0).length);
+    expect(orderListItemLayout(9999)).toEqual({
+      index: 9999,
+      length: pitch,
+      offset: orderListItemLayout(0).offset + 9999 * pitch,
+    });
+    // Larger system text makes taller rows, still all alike.
+    expect(orderListItemLayout(0, 1.5).length).toBeGreaterThan(pitch);
+  });
+
+  it('cuts long texts to one line each', async () => {
+    const long = { ...order('1'), faskes_penerima: 'Laboratorium '.repeat(40) };
+    api.getOrderList.mockResolvedValue({ status: 200, response: [long] });
+    await show({});
+    const line = await screen.findByText(/^Penerima: Laboratorium/);
+    expect(line.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+  });
+
   it('stays loading and alerts the message when the session record cannot be read', async () => {
     jest.mocked(getUserLogin).mockResolvedValue(undefined);
     await show({});
-    expect(showAlert).toHaveBeenCalledWith('No stored login: please log in again');
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith('No stored login: please log in again'),
+    );
     expect(screen.getByText('Loading ...')).toBeTruthy();
+    expect(screen.queryByText('No data found')).toBeNull();
     expect(api.getOrderList).not.toHaveBeenCalled();
   });
 
@@ -90,7 +116,8 @@ describe('a load of the order list', () => {
     api.getOrderListPickup.mockResolvedValue({ status: 200, response: [order('8', '2')] });
     const onSelect = jest.fn();
     await show({ source: 'courierTake', type: undefined, onSelect });
-    await fireEvent.press(await screen.findByText('ORD-8'));
+    // A row is one button named by its lines.
+    await fireEvent.press(await screen.findByRole('button', { name: /^ORD-8 1 spesimen/ }));
     expect(api.getOrderListPickup).toHaveBeenCalledWith('U1', 'D1');
     expect(onSelect).toHaveBeenCalledWith(
       expect.objectContaining({ id: '8', valueMiddle: '1 spesimen' }),
@@ -129,6 +156,22 @@ describe('reloading', () => {
     });
     await screen.findByText('ORD-2');
     expect(api.getOrderList).toHaveBeenCalledTimes(4);
+  });
+
+  it('clears the rows for a pull-to-refresh and shows the new reply', async () => {
+    let answer: (reply: Awaited<ReturnType<typeof api.getOrderList>>) => void = () => {};
+    api.getOrderList
+      .mockResolvedValueOnce({ status: 200, response: [order('1')] })
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await show({});
+    await screen.findByText('ORD-1');
+    await fireEvent(screen.getByTestId('order-list'), 'refresh');
+    expect(api.getOrderList).toHaveBeenCalledTimes(2);
+    expect(await screen.findByText('Loading ...')).toBeTruthy();
+    expect(screen.queryByText('ORD-1')).toBeNull();
+    await act(async () => answer({ status: 200, response: [order('3')] }));
+    expect(await screen.findByText('ORD-3')).toBeTruthy();
+    expect(api.getOrderList).toHaveBeenCalledTimes(2);
   });
 
   it('shows the reply of the latest load when an earlier one answers last', async () => {

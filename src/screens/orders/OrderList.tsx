@@ -1,21 +1,36 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, StyleSheet, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 
-import { errorText } from '../../app/errorText';
-import { showAlert } from '../../platform/alert';
 import { getUserLogin } from '../../services/AuthApi';
-import { isStatusOk } from '../../services/http';
+import { RefusedReply } from '../../services/queries/accepted';
+import { orderKeys } from '../../services/queries/orderQueries';
+import { isListReply } from '../../services/queries/replyTests';
+import { useReplyQuery } from '../../services/queries/useReplyQuery';
 import { EmptyState } from '../../widgets/EmptyState';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
-import { Spacer } from '../../widgets/Spacer';
-import { buildOrderRows, listOperationOf, requestOrders } from './orderList';
+import { Messages } from '../../widgets/messages';
+import { useLoadAlert } from '../../widgets/useLoadAlert';
+import { reload, useReloadOnChange } from '../../widgets/useReload';
+import {
+  buildOrderRows,
+  listOperationOf,
+  requestOrders,
+  type OrderListSource,
+  type OrderListType,
+} from './orderList';
 import type { OrderRow } from './orderRow';
-import { SixLineRow } from './SixLineRow';
+import { SixLineRow, sixLineRowHeight } from './SixLineRow';
 
 export type OrderListProps = {
-  source: string;
+  source: OrderListSource;
   /** "pengiriman", "penerimaan" or nothing: the operation of the sources without one. */
-  type?: string;
+  type?: OrderListType;
   /** The hosting screen's route: new params (e.g. action "reload") reload the list. */
   route?: { params?: object };
   /** Raised by the hosting screen to reload the list. */
@@ -23,79 +38,83 @@ export type OrderListProps = {
   onSelect: (row: OrderRow) => void;
 };
 
+/** The space above the first row. */
+const LIST_TOP = 8;
+
+/** Every row has the same height, so a jump far down renders there without measuring. */
+export function orderListItemLayout(index: number, fontScale = 1) {
+  const length = sixLineRowHeight(fontScale);
+  return { length, offset: LIST_TOP + length * index, index };
+}
+
 const keyOf = (row: OrderRow) => String(row.id);
+
+/** One list of orders as the server sends it; a reply whose response is no list is refused. */
+function useOrderRecords(source: OrderListSource, type: OrderListType | undefined) {
+  return useReplyQuery(
+    orderKeys.list(source, type),
+    async () => {
+      const user = await getUserLogin();
+      if (!user) throw new Error(Messages.noStoredLogin);
+      return requestOrders(listOperationOf(source, type), user);
+    },
+    { test: isListReply },
+  );
+}
 
 /** A self-loading list of orders chosen by `source`, one SixLineRow per order. */
 export function OrderList({ source, type, route, counter, onSelect }: OrderListProps) {
-  const [rows, setRows] = useState<OrderRow[]>([]);
-  const [isEmpty, setEmpty] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  // Only the latest load may fill the list: a chip tapped during a slow load wins.
-  const loadSeq = useRef(0);
+  // One query per source and type: a chip tapped during a slow load shows its own reply only.
+  const orders = useOrderRecords(source, type);
+  useReloadOnChange(route?.params, orders);
+  useReloadOnChange(counter, orders);
+  useLoadAlert(orders, Messages.noOrderData);
+  const rows = useMemo(
+    () => (orders.data ? buildOrderRows(orders.data, source, type) : []),
+    [orders.data, source, type],
+  );
+
   const select = useRef(onSelect);
   useEffect(() => {
     select.current = onSelect;
   });
-
-  const load = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    const current = () => seq === loadSeq.current;
-    setEmpty(false);
-    setRows([]);
-    setRefreshing(true);
-    try {
-      const user = await getUserLogin();
-      if (!user) throw new Error('No stored login: please log in again');
-      const reply = await requestOrders(listOperationOf(source, type), user);
-      if (!current()) return;
-      // An empty array is a valid, empty answer.
-      if (isStatusOk(reply) && Array.isArray(reply.response)) {
-        const built = buildOrderRows(reply.response, source, type);
-        setRows(built);
-        setEmpty(built.length === 0);
-      } else {
-        setEmpty(true);
-        showAlert('No order data is found');
-      }
-    } catch (e) {
-      if (current()) showAlert(errorText(e));
-    } finally {
-      if (current()) setRefreshing(false);
-    }
-  }, [source, type]);
-
-  const params = route?.params;
-  useEffect(() => {
-    // Each load starts by clearing the list, so its loading view shows while it runs.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load, params, counter]);
-
   const onRowSelect = useCallback((row: OrderRow) => select.current(row), []);
   const renderItem = useCallback<ListRenderItem<OrderRow>>(
     ({ item }) => <SixLineRow data={item} onSelect={onRowSelect} />,
     [onRowSelect],
   );
+  const { fontScale } = useWindowDimensions();
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => orderListItemLayout(index, fontScale),
+    [fontScale],
+  );
 
-  if (isEmpty) return <EmptyState />;
-  if (rows.length === 0) return <LoadingIndicator message="Loading ..." />;
+  // Every load clears the rows, so the loading view shows while it runs; an error thrown on
+  // the way (no stored login) leaves it there, a refused reply shows the empty view.
+  const loading = <LoadingIndicator message="Loading ..." />;
+  if (orders.isFetching) return loading;
+  if (orders.isError) return orders.error instanceof RefusedReply ? <EmptyState /> : loading;
+  if (!orders.isSuccess) return loading;
+  if (rows.length === 0) return <EmptyState />;
   return (
     <FlatList
+      testID="order-list"
       data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      // A few screens' worth of rows at a time, whatever the list's length.
       initialNumToRender={10}
       maxToRenderPerBatch={10}
-      windowSize={11}
+      windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
-      ListHeaderComponent={<Spacer padding={4} />}
       contentContainerStyle={styles.content}
-      refreshing={refreshing}
-      onRefresh={load}
+      refreshing={false}
+      onRefresh={() => reload(orders)}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 64 },
+  content: { paddingTop: LIST_TOP, paddingBottom: 64 },
 });

@@ -1,4 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { navigateTo } from '../../app/navigation';
@@ -9,14 +10,19 @@ import { OrderList } from './OrderList';
 const Tabs = createMaterialTopTabNavigator();
 
 /**
- * A new order and the drafts. The draft list follows this screen's route: a return with
- * action "reload" (after a delete) reloads it; a plain back does not.
+ * A new order and the drafts. The draft list is built, and loads, only when its tab is first
+ * shown, then follows this screen's route: a return with action "reload" (after a delete)
+ * reloads it; a plain back does not.
  */
 export function OrderScreen({ navigation, route }: ScreenProps<'Order'>) {
   const { colors } = useTheme();
+  const { width } = useWindowDimensions();
   return (
     <Tabs.Navigator
+      // The tabs fill the window: known at once, the first tab needs no layout pass.
+      initialLayout={{ width }}
       screenOptions={{
+        lazy: true,
         tabBarStyle: { backgroundColor: colors.primary },
         tabBarActiveTintColor: '#fff',
         tabBarInactiveTintColor: 'rgba(255, 255, 255, 0.7)',

@@ -3,11 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import { Palette } from '../../widgets/Palette';
+import type { OrderListType } from './orderList';
 import { chipsOf, type StatusChip } from './statusChips';
 
 export type StatusFilterBarProps = {
   /** "pengiriman": the sender's chips; anything else: the laboratory's. */
-  type?: string;
+  type?: OrderListType;
   onSelect: (chip: StatusChip) => void;
 };
 

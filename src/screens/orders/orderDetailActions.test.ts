@@ -1,3 +1,6 @@
+import { BODY_SCHEMAS, parseDay, receiveBodySchema } from '@velmora/contract';
+
+import type { OrderDetailSource, Source } from '../../app/routes';
 import type { OrderSpecimenRecord } from '../../services/types';
 import {
   closingBody,
@@ -9,7 +12,7 @@ import {
 import { buildSpecimenItem, orderIdOf } from './specimenList';
 
 describe('what each source offers', () => {
-  it.each([
+  it.each<[Source | undefined, boolean, boolean, object, string | undefined]>([
     ['order', true, true, { kind: 'options' }, 'KIRIM ORDER'],
     ['result', false, false, { route: 'Hasil Spesimen', source: 'result', pass: 'row' }, 'SELESAI'],
     [
@@ -46,6 +49,11 @@ describe('what each source offers', () => {
     const actions = detailActionsOf(source);
     expect(actions).toMatchObject({ menu, addSpecimen: add, tap });
     expect(actions.closing).toBe(closing);
+  });
+
+  it('takes only the known sources: a typo fails to compile', () => {
+    // @ts-expect-error "ordr" is no source; tsc --noEmit fails if this starts compiling
+    expect(detailActionsOf('ordr')).toEqual(detailActionsOf(undefined));
   });
 });
 
@@ -113,11 +121,22 @@ describe('the specimen rows', () => {
     });
   });
 
-  it.each([
+  it.each<[OrderDetailSource, object, string]>([
     ['order', { id: 5, extra: { notif_order_id: '9' } }, '5'],
     ['notifikasi', { id: 5, extra: { notif_order_id: '9' } }, '9'],
     ['feedback', { id: '12' }, '12'],
   ])('for %s the order id comes from %j', (source, data, id) => {
     expect(orderIdOf({ source, data: data as never })).toBe(id);
+  });
+});
+
+describe('the closing bodies fit the contract', () => {
+  it.each(['KIRIM ORDER', 'TERIMA PAKET', 'SELESAI'] as const)('%s', (action) => {
+    const body = closingBody(action);
+    expect(BODY_SCHEMAS.updateOrder.safeParse(body).success).toBe(true);
+    if ('order_date_received' in body) {
+      expect(receiveBodySchema.safeParse(body).success).toBe(true);
+      expect(parseDay(String(body.order_date_received))).toBeDefined();
+    }
   });
 });

@@ -1,18 +1,36 @@
 // What the order detail offers for each source: the add button, the specimen tap, the
 // closing action and the checks that guard it.
+import type { MainStackParamList, OrderDetailSource, Source } from '../../app/routes';
 import type { Body } from '../../services/types';
 import { todayJakarta } from '../../widgets/jakartaTime';
 import { isRecorded } from './specimenList';
 import type { SpecimenListItem } from './specimenListItem';
 
-export type ClosingAction = 'KIRIM ORDER' | 'TERIMA PAKET' | 'SELESAI';
+export const CLOSING_ACTIONS = ['KIRIM ORDER', 'TERIMA PAKET', 'SELESAI'] as const;
+
+export type ClosingAction = (typeof CLOSING_ACTIONS)[number];
 
 /** Where a tap on a specimen row leads. */
 export type SpecimenTap =
   | { kind: 'options' }
-  | { kind: 'navigate'; route: 'Hasil Spesimen'; source: 'result' | 'tracking'; pass: 'row' }
-  | { kind: 'navigate'; route: 'Input Feedback'; source: 'feedback'; pass: 'row' }
-  | { kind: 'navigate'; route: 'Detail Spesimen'; source: 'tracking_detail'; pass: 'extra' };
+  | {
+      kind: 'navigate';
+      route: 'Hasil Spesimen';
+      source: MainStackParamList['Hasil Spesimen']['source'];
+      pass: 'row';
+    }
+  | {
+      kind: 'navigate';
+      route: 'Input Feedback';
+      source: MainStackParamList['Input Feedback']['source'];
+      pass: 'row';
+    }
+  | {
+      kind: 'navigate';
+      route: 'Detail Spesimen';
+      source: Extract<MainStackParamList['Detail Spesimen']['source'], 'tracking_detail'>;
+      pass: 'extra';
+    };
 
 export type DetailActions = {
   /** The "Edit"/"Hapus" header menu. */
@@ -24,7 +42,7 @@ export type DetailActions = {
 
 const OPTIONS: SpecimenTap = { kind: 'options' };
 
-const ACTIONS_BY_SOURCE: Record<string, DetailActions> = {
+const ACTIONS_BY_SOURCE = {
   order: { menu: true, addSpecimen: true, tap: OPTIONS, closing: 'KIRIM ORDER' },
   result: {
     menu: false,
@@ -54,12 +72,16 @@ const ACTIONS_BY_SOURCE: Record<string, DetailActions> = {
     addSpecimen: false,
     tap: { kind: 'navigate', route: 'Hasil Spesimen', source: 'tracking', pass: 'row' },
   },
-};
+} satisfies Record<OrderDetailSource, DetailActions>;
 
 const OTHER: DetailActions = { menu: false, addSpecimen: false, tap: OPTIONS };
 
-export function detailActionsOf(source: string | undefined): DetailActions {
-  return source && Object.hasOwn(ACTIONS_BY_SOURCE, source) ? ACTIONS_BY_SOURCE[source] : OTHER;
+const isOrderDetailSource = (source: Source): source is OrderDetailSource =>
+  Object.hasOwn(ACTIONS_BY_SOURCE, source);
+
+/** Any other source (or none) gets the read-only detail with the option dialog. */
+export function detailActionsOf(source: Source | undefined): DetailActions {
+  return source !== undefined && isOrderDetailSource(source) ? ACTIONS_BY_SOURCE[source] : OTHER;
 }
 
 /** "KIRIM ORDER" hides for a count that reads as zero; a count not yet loaded shows it. */

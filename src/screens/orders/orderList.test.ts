@@ -1,5 +1,13 @@
 import type { OrderRecord } from '../../services/types';
-import { buildOrderRow, keptOrders, listOperationOf, specimenCountText } from './orderList';
+import {
+  buildOrderRow,
+  keptOrders,
+  listOperationOf,
+  specimenCountText,
+  type ListOperation,
+  type OrderListSource,
+  type OrderListType,
+} from './orderList';
 import { orderStatusTitle } from './orderStatus';
 import { chipsOf } from './statusChips';
 
@@ -15,7 +23,7 @@ const order = (order_id: string, order_status: string, order_approved = '1'): Or
 });
 
 describe('the operation of a source', () => {
-  it.each([
+  it.each<[OrderListSource, OrderListType | undefined, ListOperation]>([
     ['courierConfirmation', undefined, 'getOrderListConfirmation'],
     ['courierTake', 'pengiriman', 'getOrderListPickup'],
     ['courierDelivered', undefined, 'getOrderListDelivered'],
@@ -25,7 +33,8 @@ describe('the operation of a source', () => {
     ['status_7', 'pengiriman', 'getOrderList'],
     ['status_7', 'penerimaan', 'getOrderListLab'],
     ['receiveFromSender', undefined, 'getOrderListLab'],
-    ['toString', undefined, 'getOrderListLab'],
+    // A value from outside the types (an inherited member name) still finds no table entry.
+    ['toString' as OrderListSource, undefined, 'getOrderListLab'],
   ])('%s with type %s asks %s', (source, type, operation) => {
     expect(listOperationOf(source, type)).toBe(operation);
   });
@@ -39,10 +48,10 @@ describe('the records a source keeps', () => {
     order('rejected4', '4', '2'),
     order('odd', '9'),
   ];
-  const idsOf = (source: string, type?: string) =>
+  const idsOf = (source: OrderListSource, type?: OrderListType) =>
     keptOrders(all, source, type).map((r) => r.order_id);
 
-  it.each([
+  it.each<[OrderListSource, OrderListType | undefined, string[]]>([
     ['orderHome', 'pengiriman', ['s0', 'rejected2']],
     ['status_0', 'pengiriman', ['s0', 'rejected2']],
     ['status_2', 'pengiriman', ['s2', 'rejected2']],
@@ -55,9 +64,14 @@ describe('the records a source keeps', () => {
     expect(idsOf(source, type)).toEqual(ids);
   });
 
-  it.each(['status_7', 'courierConfirmation', 'courierTake', 'courierDelivered', 'other'])(
-    '%s keeps everything the server sent, in its order',
-    (source) => expect(idsOf(source)).toEqual(all.map((r) => r.order_id)),
+  it.each<OrderListSource>([
+    'status_7',
+    'courierConfirmation',
+    'courierTake',
+    'courierDelivered',
+    'other' as OrderListSource,
+  ])('%s keeps everything the server sent, in its order', (source) =>
+    expect(idsOf(source)).toEqual(all.map((r) => r.order_id)),
   );
 
   it('never lists drafts for "penerimaan", not even under "Semua" or "Draft"', () => {

@@ -10,22 +10,49 @@ import {
   getOrderListReceived,
   getOrderListResult,
 } from '../../services/OrderApi';
-import type { OrderRecord, UserLogin } from '../../services/types';
+import type { OrderRecord, OrderStatusCode, UserLogin } from '../../services/types';
 import type { OrderRow } from './orderRow';
 import { isRejected, OrderStatus, orderStatusTitle } from './orderStatus';
 
-export type OrderListType = 'pengiriman' | 'penerimaan';
+/** The sender's lists ("pengiriman") and the laboratory's ("penerimaan"). */
+export const ORDER_LIST_TYPES = ['pengiriman', 'penerimaan'] as const;
 
-export type ListOperation =
-  | 'getOrderListConfirmation'
-  | 'getOrderListPickup'
-  | 'getOrderListDelivered'
-  | 'getOrderListReceived'
-  | 'getOrderListResult'
-  | 'getOrderList'
-  | 'getOrderListLab';
+export type OrderListType = (typeof ORDER_LIST_TYPES)[number];
 
-const OPERATION_BY_SOURCE: Record<string, ListOperation> = {
+/** Every source an order list is opened with; the status chips give "status_0" to "status_7". */
+export const ORDER_LIST_SOURCES = [
+  'orderHome',
+  'status_0',
+  'status_1',
+  'status_2',
+  'status_3',
+  'status_4',
+  'status_5',
+  'status_6',
+  'status_7',
+  'receiveFromSender',
+  'receiveFromCourier',
+  'inputResult',
+  'courierConfirmation',
+  'courierTake',
+  'courierDelivered',
+] as const;
+
+export type OrderListSource = (typeof ORDER_LIST_SOURCES)[number];
+
+export const LIST_OPERATIONS = [
+  'getOrderListConfirmation',
+  'getOrderListPickup',
+  'getOrderListDelivered',
+  'getOrderListReceived',
+  'getOrderListResult',
+  'getOrderList',
+  'getOrderListLab',
+] as const;
+
+export type ListOperation = (typeof LIST_OPERATIONS)[number];
+
+const OPERATION_BY_SOURCE: Partial<Record<OrderListSource, ListOperation>> = {
   courierConfirmation: 'getOrderListConfirmation',
   courierTake: 'getOrderListPickup',
   courierDelivered: 'getOrderListDelivered',
@@ -34,9 +61,9 @@ const OPERATION_BY_SOURCE: Record<string, ListOperation> = {
 };
 
 /** The sources without an operation of their own fall back on the type. */
-export function listOperationOf(source: string, type?: string): ListOperation {
-  if (Object.hasOwn(OPERATION_BY_SOURCE, source)) return OPERATION_BY_SOURCE[source];
-  return type === 'pengiriman' ? 'getOrderList' : 'getOrderListLab';
+export function listOperationOf(source: OrderListSource, type?: OrderListType): ListOperation {
+  const own = Object.hasOwn(OPERATION_BY_SOURCE, source) ? OPERATION_BY_SOURCE[source] : undefined;
+  return own ?? (type === 'pengiriman' ? 'getOrderList' : 'getOrderListLab');
 }
 
 /** The courier lists are per unit and district; the others per unit. */
@@ -60,7 +87,13 @@ export function requestOrders(
       return getOrderList(unit);
     case 'getOrderListLab':
       return getOrderListLab(unit);
+    default:
+      return unhandled(operation);
   }
+}
+
+function unhandled(operation: never): never {
+  throw new Error(`No request for the list operation ${String(operation)}`);
 }
 
 type Keep = (record: OrderRecord) => boolean;
@@ -71,11 +104,12 @@ const isDraft: Keep = (r) =>
   (r.order_status === OrderStatus.confirmed && isRejected(r));
 
 const withStatus =
-  (...codes: string[]): Keep =>
+  (...codes: OrderStatusCode[]): Keep =>
   (r) =>
-    codes.includes(r.order_status);
+    (codes as readonly string[]).includes(r.order_status);
 
-const KEEP_BY_SOURCE: Record<string, Keep> = {
+/** "status_7" and the courier sources keep whatever the server sends. */
+const KEEP_BY_SOURCE: Partial<Record<OrderListSource, Keep>> = {
   orderHome: isDraft,
   status_0: isDraft,
   status_1: withStatus('1'),
@@ -90,7 +124,11 @@ const KEEP_BY_SOURCE: Record<string, Keep> = {
 };
 
 /** "penerimaan" never lists drafts; then the source picks, in the server's order. */
-export function keptOrders(records: OrderRecord[], source: string, type?: string): OrderRecord[] {
+export function keptOrders(
+  records: OrderRecord[],
+  source: OrderListSource,
+  type?: OrderListType,
+): OrderRecord[] {
   const received =
     type === 'penerimaan' ? records.filter((r) => r.order_status !== OrderStatus.draft) : records;
   const keep = Object.hasOwn(KEEP_BY_SOURCE, source) ? KEEP_BY_SOURCE[source] : undefined;
@@ -122,6 +160,10 @@ export function buildOrderRow(record: OrderRecord): OrderRow {
   };
 }
 
-export function buildOrderRows(records: OrderRecord[], source: string, type?: string): OrderRow[] {
+export function buildOrderRows(
+  records: OrderRecord[],
+  source: OrderListSource,
+  type?: OrderListType,
+): OrderRow[] {
   return keptOrders(records, source, type).map(buildOrderRow);
 }

@@ -1,5 +1,7 @@
+import type { OrderListSource, OrderListType } from './orderList';
+
 /** One chip of the StatusFilterBar: its choice becomes the order list's source. */
-export type StatusChip = { id: number; title: string; icon: string; source: string };
+export type StatusChip = { id: number; title: string; icon: string; source: OrderListSource };
 
 const ALL: StatusChip = { id: 0, title: 'Semua', icon: 'format-list-checks', source: 'status_7' };
 const DRAFT: StatusChip = { id: 1, title: 'Draft', icon: 'file-document-edit', source: 'status_0' };
@@ -16,6 +18,6 @@ export const senderChips: readonly StatusChip[] = [ALL, DRAFT, ...IN_TRANSIT, RE
 /** The laboratory's view: it never sees drafts, and received orders leave this list. */
 export const labChips: readonly StatusChip[] = [ALL, ...IN_TRANSIT];
 
-export function chipsOf(type: string | undefined): readonly StatusChip[] {
+export function chipsOf(type: OrderListType | undefined): readonly StatusChip[] {
   return type === 'pengiriman' ? senderChips : labChips;
 }

@@ -2,15 +2,24 @@
 import type { MainRouteName } from '../../app/routes';
 import type { UserLogin } from '../../services/types';
 
+/** The kinds of user: "6" facility staff, "7" courier. */
+export const USER_KINDS = ['6', '7'] as const;
+
+export type UserKind = (typeof USER_KINDS)[number];
+
+/** Facility roles: "1" sender, "2" laboratory, "3" both. */
+export const FACILITY_ROLES = ['1', '2', '3'] as const;
+
+export type FacilityRole = (typeof FACILITY_ROLES)[number];
+
 export type MenuEntry = {
   id: number;
   name: string;
   icon: string;
   route: MainRouteName;
-  /** The kind of user: "6" facility staff, "7" courier. */
-  group_id: string;
-  /** Facility roles ("1" sender, "2" laboratory, "3" both); not consulted for couriers. */
-  group: string[];
+  group_id: UserKind;
+  /** The facility roles the entry is for; the courier entries carry "6", never consulted. */
+  group: readonly (FacilityRole | '6')[];
 };
 
 export const MENU: readonly MenuEntry[] = [
@@ -74,12 +83,13 @@ export const MENU: readonly MenuEntry[] = [
   },
 ];
 
-export const COURIER = '7';
+export const COURIER: UserKind = '7';
 
 /** The entries of the user's kind; facility staff see only those of their facility's role. */
 export function menuFor(record: UserLogin | undefined): MenuEntry[] {
   if (!record) return [];
   const ofKind = MENU.filter((entry) => entry.group_id === record.group_id);
   if (record.group_id === COURIER) return ofKind;
-  return ofKind.filter((entry) => entry.group.includes(record.user_hf_group ?? ''));
+  const role = record.user_hf_group ?? '';
+  return ofKind.filter((entry) => (entry.group as readonly string[]).includes(role));
 }

@@ -1,7 +1,4 @@
-// What the SITB selection and the SITB search screens share: the search bar over a "choose"
-// list, the row actions with their confirmation, and the add and cancel flows. The screens
-// differ only in where the rows come from, whether the bar filters, and a plain row press.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 
@@ -9,24 +6,35 @@ import { navigateTo } from '../../app/navigation';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { showToast } from '../../platform/toast';
-import { isStatusOk, isSuccess } from '../../services/http';
+import { isStatusOk } from '../../services/http';
+import type { ReplyTest } from '../../services/queries/accepted';
 import { addSpecimen, deleteSpecimen } from '../../services/SpecimenApi';
 import type { SitbRecord } from '../../services/types';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
+import { Messages } from '../../widgets/messages';
 import { OptionDialog } from '../../widgets/OptionDialog';
 import { RecordList } from '../../widgets/RecordList';
 import type { RecordRow, RowAction } from '../../widgets/recordRow';
-import { errorText } from '../../app/errorText';
-import { markRow, searchRows, type SitbRow } from './sitbRows';
+import { useBusyDialog } from '../../widgets/useBusyDialog';
+import { reload } from '../../widgets/useReload';
+import { useSend } from '../../widgets/useSend';
+import { searchRows, setMark, withMarks, type SitbMarks, type SitbRow } from './sitbRows';
 
-export type SitbLoad = { rows: SitbRow[]; empty: boolean };
+/** Where the rows come from: the selection's request, or the store for the search screen. */
+export type SitbRowsLoad = {
+  /** The rows of the last successful load; none while loading or after a failure. */
+  rows: SitbRow[] | undefined;
+  isFetching: boolean;
+  isRefetching: boolean;
+  refetch: () => Promise<unknown>;
+};
 
 export type SitbChooserProps = {
   orderId: string | number;
   navigation: Parameters<typeof navigateTo>[0];
-  /** Yields the rows to show; it shows its own alerts. */
-  load: () => Promise<SitbLoad>;
-  /** Whether finishing an edit of the search bar filters the rows. */
+  /** The screen shows its own load alerts. */
+  list: SitbRowsLoad;
+  /** Whether finishing an edit of the search bar filters the rows (and an empty list says so). */
   filters: boolean;
   /** A press on a row outside its buttons. */
   onPlainPress: () => void;
@@ -39,8 +47,8 @@ const CONFIRM = {
   batal: 'Apakah Anda yakin ingin membatalkan spesimen?',
 } as const;
 
-const ADDED =
-  'Spesimen berhasil ditambahkan, silakan kembali ke halaman detail order untuk melihat daftar spesimen yang sudah ditambahkan';
+// Adding is accepted on status 200 alone; the server may send no response.
+const addAccepted = isStatusOk as ReplyTest<unknown>;
 
 function isAction(item: RecordRow | RowAction): item is RowAction {
   return item.action === 'tambah' || item.action === 'batal' || item.action === 'detail';
@@ -52,17 +60,14 @@ const isEmptyRecord = (record: Partial<SitbRecord> | undefined) =>
 export function SitbChooser({
   orderId,
   navigation,
-  load,
+  list,
   filters,
   onPlainPress,
 }: SitbChooserProps) {
-  const [shown, setShown] = useState<SitbRow[]>([]);
-  // All rows of the last load; the marks are set on these records, shared with `shown`.
-  const all = useRef<SitbRow[]>([]);
   const [query, setQuery] = useState('');
-  const [isEmpty, setEmpty] = useState(false);
-  const [refresh, setRefresh] = useState(false);
-  const [busy, setBusy] = useState(true);
+  // The query the shown rows were filtered by; a new load shows every row again.
+  const [applied, setApplied] = useState('');
+  const [marks, setMarks] = useState<SitbMarks>({});
   // The action stays while the dialog closes, so its text does not change as it fades.
   const [confirm, setConfirm] = useState<{ open: boolean; action: 'tambah' | 'batal' }>({
     open: false,
@@ -70,88 +75,55 @@ export function SitbChooser({
   });
   const chosen = useRef<Chosen>({ action: undefined, record: {} });
 
-  const apply = useCallback((result: SitbLoad) => {
-    all.current = result.rows;
-    setShown(result.rows);
-    setEmpty(result.empty);
-    setRefresh(false);
-    setBusy(false);
-  }, []);
+  const adding = useSend(
+    (body: { specimen_order_id: string | number; specimen_id: string | number }) =>
+      addSpecimen(body),
+    { test: addAccepted, failureText: Messages.addSpecimenFailed },
+  );
+  const cancelling = useSend((specimenId: string | number) => deleteSpecimen(specimenId));
+  const busy = useBusyDialog(list.isFetching || adding.isPending || cancelling.isPending);
 
-  // Loaded once (busy from the start): coming back from the detail keeps the rows and marks.
-  useEffect(() => {
-    void load().then(apply);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const all = withMarks(list.rows ?? [], marks);
+  const found = filters ? searchRows(all, applied) : { rows: all, empty: false };
+  // A pull empties the list until the new rows are there.
+  const shown = list.isRefetching ? [] : found.rows;
+  const isEmpty = list.rows !== undefined && !list.isRefetching && found.empty;
 
   const onRefresh = () => {
-    setRefresh(true);
-    setShown([]);
-    setBusy(true);
-    void load().then(apply);
+    // Rows rebuilt by a refresh lose their marks.
+    setMarks({});
+    setApplied('');
+    reload(list);
   };
 
   const onChangeQuery = (text: string) => {
     setQuery(text);
-    if (filters && text === '') {
-      setShown(all.current);
-      setEmpty(all.current.length === 0);
-    }
+    if (filters && text === '') setApplied('');
   };
 
   const onFinishQuery = () => {
-    if (!filters) return;
-    setEmpty(false);
-    const found = searchRows(all.current, query);
-    setShown(found.rows);
-    setEmpty(found.empty);
+    if (filters) setApplied(query);
   };
 
-  const showMark = (specimenId: unknown, added: boolean) => {
-    markRow(all.current, specimenId, added);
-    // Same records, new list: the rows draw their new mark.
-    setShown((rows) => [...rows]);
+  const onAddRecord = (record: Partial<SitbRecord>) => {
+    adding.send(
+      { specimen_order_id: orderId, specimen_id: record.specimen_id as string },
+      {
+        onSuccess: () => {
+          setMarks((m) => setMark(m, record.specimen_id, true));
+          showToast(Messages.specimenAdded);
+        },
+      },
+    );
   };
 
-  /** Both flows need a chosen record, show the busy dialog and alert a thrown error. */
-  const withChosenRecord = async (send: (record: Partial<SitbRecord>) => Promise<void>) => {
-    const { record } = chosen.current;
-    if (isEmptyRecord(record)) {
-      showAlert('Maaf terjadi kesalahan');
-      return;
-    }
-    setBusy(true);
-    try {
-      await send(record);
-    } catch (e) {
-      showAlert(errorText(e));
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const addRecord = async (record: Partial<SitbRecord>) => {
-    const reply = await addSpecimen({
-      specimen_order_id: orderId,
-      specimen_id: record.specimen_id as string,
+  const onCancelRecord = (record: Partial<SitbRecord>) => {
+    cancelling.send(record.specimen_id as string, {
+      onSuccess: () => {
+        setMarks((m) => setMark(m, record.specimen_id, false));
+        showToast(Messages.specimenCancelled);
+      },
     });
-    // Adding is accepted on status 200 alone; the server may send no response.
-    if (isStatusOk(reply)) {
-      showMark(record.specimen_id, true);
-      showToast(ADDED);
-    } else {
-      showAlert('Maaf, terjadi kesalahan menambahkan spesimen');
-    }
-  };
-
-  const cancelRecord = async (record: Partial<SitbRecord>) => {
-    const reply = await deleteSpecimen(record.specimen_id as string);
-    if (isSuccess(reply)) {
-      showMark(record.specimen_id, false);
-      showToast('Spesimen berhasil dibatalkan');
-    } else {
-      showAlert('Maaf, terjadi kesalahan');
-    }
   };
 
   const onSelectRow = (item: RecordRow | RowAction) => {
@@ -173,7 +145,13 @@ export function SitbChooser({
 
   const onConfirm = (answer: string) => {
     if (answer !== '2') return;
-    void withChosenRecord(chosen.current.action === 'tambah' ? addRecord : cancelRecord);
+    const { action, record } = chosen.current;
+    if (isEmptyRecord(record)) {
+      showAlert(Messages.sitbFailed);
+      return;
+    }
+    if (action === 'tambah') onAddRecord(record);
+    else onCancelRecord(record);
   };
 
   return (
@@ -191,7 +169,7 @@ export function SitbChooser({
         type="choose"
         onSelect={onSelectRow}
         isEmpty={isEmpty}
-        refresh={refresh}
+        refresh={list.isRefetching}
         onRefresh={onRefresh}
       />
       <OptionDialog
@@ -202,7 +180,7 @@ export function SitbChooser({
         option2="Ya"
         onSelect={onConfirm}
       />
-      <LoadingDialog visible={busy} onClose={() => setBusy(false)} />
+      <LoadingDialog visible={busy.visible} onClose={busy.dismiss} />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { showAlert } from '../../platform/alert';
 import { showToast } from '../../platform/toast';
 import { retrieveData, storeData } from '../../services/LocalStore';
 import * as SpecimenApi from '../../services/SpecimenApi';
+import { QueryWrapper } from '../../services/testing/queryWrapper';
 import type { SitbRecord } from '../../services/types';
 import { SitbSearchScreen } from './SitbSearchScreen';
 import { SitbSelectionScreen } from './SitbSelectionScreen';
@@ -53,6 +54,7 @@ async function openSelection() {
         route={{ key: 'k', name: 'Tambah Spesimen', params: { source: 'add', data: { id: 'o9' } } }}
       />
     </PaperProvider>,
+    { wrapper: QueryWrapper },
   );
   await screen.findByText('Nama Pasien: ani lestari');
 }
@@ -126,6 +128,21 @@ describe('SitbSelectionScreen', () => {
     expect(showToast).toHaveBeenLastCalledWith('Spesimen berhasil dibatalkan');
   });
 
+  it('sends a double press of "Ya" once, busy until the reply came', async () => {
+    let answer: (reply: { status: number }) => void = () => {};
+    api.addSpecimen.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openSelection();
+    await fireEvent.press(screen.getAllByText('Tambah')[0]);
+    const yes = await screen.findByText('Ya');
+    await fireEvent.press(yes);
+    await fireEvent.press(yes);
+    expect(api.addSpecimen).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Loading ...')).toBeTruthy();
+    answer({ status: 200 });
+    await screen.findByText('Batal');
+    expect(showToast).toHaveBeenCalledTimes(1);
+  });
+
   it('sends nothing when the answer is "Tidak"', async () => {
     await openSelection();
     await pressAndAnswer('Tambah', 'Tidak');
@@ -169,6 +186,7 @@ describe('SitbSelectionScreen', () => {
           }}
         />
       </PaperProvider>,
+      { wrapper: QueryWrapper },
     );
     await waitFor(() => expect(alert).toHaveBeenCalledWith(text));
     expect(storeData).not.toHaveBeenCalled();
@@ -196,6 +214,7 @@ describe('SitbSearchScreen', () => {
           route={{ key: 'k', name: 'Tambah Spesimen Search', params: { data: { id: 'o9' } } }}
         />
       </PaperProvider>,
+      { wrapper: QueryWrapper },
     );
     await screen.findByText('Nama Pasien: ani lestari');
     expect(api.getSpecimenListSITB).not.toHaveBeenCalled();

@@ -1,9 +1,10 @@
-import { useCallback } from 'react';
+import { useMemo } from 'react';
 
 import type { ScreenProps } from '../../app/routes';
 import { showAlert } from '../../platform/alert';
-import { retrieveData } from '../../services/LocalStore';
-import { SitbChooser, type SitbLoad } from './SitbChooser';
+import { useStoredSitbList } from '../../services/queries/specimenQueries';
+import { Messages } from '../../widgets/messages';
+import { SitbChooser } from './SitbChooser';
 import { fromStoredRows } from './sitbRows';
 
 /**
@@ -12,22 +13,19 @@ import { fromStoredRows } from './sitbRows';
  */
 export function SitbSearchScreen({ navigation, route }: ScreenProps<'Tambah Spesimen Search'>) {
   const orderId = route.params.data.id;
-
-  const load = useCallback(
-    async (): Promise<SitbLoad> => ({
-      rows: fromStoredRows(await retrieveData('tempSpecimen')),
-      empty: false,
-    }),
-    [],
+  const stored = useStoredSitbList();
+  const rows = useMemo(
+    () => (stored.isSuccess ? fromStoredRows(stored.data) : undefined),
+    [stored.isSuccess, stored.data],
   );
 
   return (
     <SitbChooser
       orderId={orderId}
       navigation={navigation}
-      load={load}
+      list={{ ...stored, rows }}
       filters={false}
-      onPlainPress={() => showAlert('Pilih Tambah, Batal atau Detail')}
+      onPlainPress={() => showAlert(Messages.chooseSearchAction)}
     />
   );
 }

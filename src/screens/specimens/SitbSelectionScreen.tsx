@@ -1,40 +1,32 @@
-import { useCallback } from 'react';
+import { useEffect } from 'react';
 
 import type { ScreenProps } from '../../app/routes';
-import { showAlert } from '../../platform/alert';
 import { storeData } from '../../services/LocalStore';
-import { isStatusOk } from '../../services/http';
-import { getSpecimenListSITB } from '../../services/SpecimenApi';
-import { errorText } from '../../app/errorText';
-import { SitbChooser, type SitbLoad } from './SitbChooser';
+import { useSitbList } from '../../services/queries/specimenQueries';
+import { Messages } from '../../widgets/messages';
+import { useLoadAlert } from '../../widgets/useLoadAlert';
+import { SitbChooser } from './SitbChooser';
 import { buildSitbRows, toStoredRows } from './sitbRows';
 
 /** The SITB records offered for a draft order, to add to it or take back. */
 export function SitbSelectionScreen({ navigation, route }: ScreenProps<'Tambah Spesimen'>) {
   const orderId = route.params.data.id;
+  // Loaded when first shown and on pull-to-refresh, never on focus: coming back from the
+  // detail keeps the rows and their marks.
+  const list = useSitbList(orderId, buildSitbRows);
+  useLoadAlert(list, Messages.failed);
 
-  const load = useCallback(async (): Promise<SitbLoad> => {
-    try {
-      const reply = await getSpecimenListSITB({ order_id: orderId });
-      if (!isStatusOk(reply)) {
-        showAlert('Maaf, terjadi kesalahan');
-        return { rows: [], empty: false };
-      }
-      const rows = buildSitbRows(reply.response);
-      // The search screen shows these rows; the write is not waited for.
-      void storeData('tempSpecimen', toStoredRows(rows));
-      return { rows, empty: rows.length === 0 };
-    } catch (e) {
-      showAlert(errorText(e));
-      return { rows: [], empty: false };
-    }
-  }, [orderId]);
+  const rows = list.isSuccess ? list.data : undefined;
+  useEffect(() => {
+    // The search screen shows these rows; the write is not waited for.
+    if (rows) void storeData('tempSpecimen', toStoredRows(rows));
+  }, [rows]);
 
   return (
     <SitbChooser
       orderId={orderId}
       navigation={navigation}
-      load={load}
+      list={{ ...list, rows }}
       filters
       onPlainPress={() => {}}
     />

@@ -1,8 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import type { MainStackParamList } from '../../app/routes';
 import { showAlert } from '../../platform/alert';
 import * as SpecimenApi from '../../services/SpecimenApi';
+import { QueryWrapper } from '../../services/testing/queryWrapper';
 import { SpecimenDetailScreen } from './SpecimenDetailScreen';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -11,7 +13,7 @@ jest.mock('../../services/SpecimenApi', () => ({ getSpecimenDetailSITB: jest.fn(
 const api = jest.mocked(SpecimenApi);
 const navigation = { navigate: jest.fn() };
 
-const open = (source: string) =>
+const open = (source: MainStackParamList['Detail Spesimen']['source']) =>
   render(
     <PaperProvider>
       <SpecimenDetailScreen
@@ -23,9 +25,13 @@ const open = (source: string) =>
         }}
       />
     </PaperProvider>,
+    { wrapper: QueryWrapper },
   );
 
 beforeEach(() => jest.clearAllMocks());
+// Replies render from the query client's batch, after the current task: let them land.
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+afterEach(settle);
 
 it('shows the nine lines of the record fetched by the specimen id', async () => {
   api.getSpecimenDetailSITB.mockResolvedValue({
@@ -76,6 +82,7 @@ it.each([
   arrange();
   await open('tracking_detail');
   await waitFor(() => expect(api.getSpecimenDetailSITB).toHaveBeenCalled());
+  await settle();
   if (text) await waitFor(() => expect(showAlert).toHaveBeenCalledWith(text));
   else expect(showAlert).not.toHaveBeenCalled();
   expect(screen.getByText('Loading...')).toBeTruthy();

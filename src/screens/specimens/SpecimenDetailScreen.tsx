@@ -1,27 +1,27 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
 import { navigateTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
-import { getSpecimenDetailSITB } from '../../services/SpecimenApi';
-import type { SitbRecord } from '../../services/types';
+import { useSitbDetail } from '../../services/queries/specimenQueries';
 import { BoldText } from '../../widgets/BoldText';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
-import { useLoadOnce } from '../../widgets/useLoadOnce';
+import { Messages } from '../../widgets/messages';
+import { useLoadAlert } from '../../widgets/useLoadAlert';
 import { detailLines } from './specimenDetailLines';
 
 /** One specimen as SITB holds it, fetched afresh on every visit; read-only. */
 export function SpecimenDetailScreen({ navigation, route }: ScreenProps<'Detail Spesimen'>) {
   const { source, data } = route.params;
   const specimenId = data.specimen_id;
-  const [record, setRecord] = useState<Partial<SitbRecord>>({});
-
-  useLoadOnce(specimenId, () => getSpecimenDetailSITB(specimenId), setRecord);
+  const detail = useSitbDetail(specimenId);
+  useLoadAlert(detail, Messages.failed);
+  const record = detail.data ?? {};
 
   const onEditSpecimen = () =>
     navigateTo(navigation, 'Edit Spesimen', { source: 'edit', data: { id: specimenId } });
 
+  // An empty record is shown as still loading, without an alert.
   const loaded = Object.keys(record).length > 0;
   return (
     <ScrollView contentContainerStyle={styles.page}>

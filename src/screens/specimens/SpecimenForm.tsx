@@ -19,7 +19,7 @@ import {
 } from '../../widgets/form/fieldDef';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
 import type { SelectionEntry } from '../../widgets/SelectionDialog';
-import { errorText } from '../../app/errorText';
+import { errorText } from '../../widgets/messages';
 import {
   FUTURE_DATE_ALERT,
   ageAt,
@@ -34,6 +34,8 @@ export type SpecimenFormProps = {
   record: SpecimenDetail;
   /** "edit" and "add" open the edit gate; "tracking_detail" and "notifikasi" hide "SAVE". */
   source: string;
+  /** A save is running: "SAVE" shows busy and takes no second press. */
+  saving?: boolean;
   onSave: (values: ValueRecord) => void;
 };
 
@@ -84,7 +86,7 @@ async function requestWoredas(zone: string): Promise<SelectionEntry[] | undefine
   }
 }
 
-export function SpecimenForm({ record, source, onSave }: SpecimenFormProps) {
+export function SpecimenForm({ record, source, saving = false, onSave }: SpecimenFormProps) {
   const editable = source === 'edit' || source === 'add';
   const showSave = source !== 'tracking_detail' && source !== 'notifikasi';
   const [fields] = useState<FieldDef[]>(() => copyFields(specimenFieldTable));
@@ -230,6 +232,8 @@ export function SpecimenForm({ record, source, onSave }: SpecimenFormProps) {
             mode="contained"
             icon="content-save"
             style={styles.save}
+            loading={saving}
+            disabled={saving}
             onPress={() => onSave(values)}
           >
             SAVE

@@ -3,6 +3,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import { showAlert } from '../../platform/alert';
 import * as SpecimenApi from '../../services/SpecimenApi';
+import { QueryWrapper } from '../../services/testing/queryWrapper';
+import type { Source } from '../../app/routes';
 import type { SpecimenDetail } from '../../services/types';
 import { SpecimenFormScreen } from './SpecimenFormScreen';
 
@@ -88,7 +90,7 @@ const stored: SpecimenDetail = {
   specimen_doctor_name: '',
 };
 
-async function open(source = 'edit', record: SpecimenDetail = stored) {
+async function open(source: Source = 'edit', record: SpecimenDetail = stored) {
   api.getSpecimenDetail.mockResolvedValue({ status: 200, response: record });
   await render(
     <PaperProvider>
@@ -97,6 +99,7 @@ async function open(source = 'edit', record: SpecimenDetail = stored) {
         route={{ key: 'k', name: 'Edit Spesimen', params: { source, data: { id: '41' } } }}
       />
     </PaperProvider>,
+    { wrapper: QueryWrapper },
   );
   await screen.findByTestId('field-patient_name');
   await waitFor(() => expect(screen.queryByText('Loading ...')).toBeNull());
@@ -209,6 +212,7 @@ it('a busy dialog dismissed while the form opens does not swallow the next touch
         route={{ key: 'k', name: 'Edit Spesimen', params: { source: 'edit', data: { id: '41' } } }}
       />
     </PaperProvider>,
+    { wrapper: QueryWrapper },
   );
   await screen.findByTestId('field-patient_name');
   await fireEvent.press(screen.getByLabelText('Close modal'));
@@ -316,7 +320,7 @@ it.each([
   expect(screen.getByText('SAVE')).toBeTruthy();
 });
 
-it.each([
+it.each<[Source, boolean]>([
   ['order', true],
   ['tracking_detail', false],
   ['notifikasi', false],
@@ -338,6 +342,7 @@ it('keeps "Loading ..." when the specimen cannot be loaded', async () => {
         route={{ key: 'k', name: 'Edit Spesimen', params: { source: 'edit', data: { id: '41' } } }}
       />
     </PaperProvider>,
+    { wrapper: QueryWrapper },
   );
   await waitFor(() => expect(alert).toHaveBeenCalledWith('Maaf, terjadi kesalahan'));
   expect(screen.getByText('Loading ...')).toBeTruthy();

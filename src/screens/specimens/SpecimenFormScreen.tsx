@@ -1,57 +1,63 @@
-import { useState } from 'react';
 import { View } from 'react-native';
 
 import { navigateTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { showAlert } from '../../platform/alert';
-import { isSuccess, messageOf } from '../../services/http';
-import { getSpecimenDetail, updateSpecimen } from '../../services/SpecimenApi';
-import type { SpecimenDetail } from '../../services/types';
+import { messageOf } from '../../services/http';
+import { failureTextOf, RefusedReply } from '../../services/queries/accepted';
+import { useSpecimenDetail } from '../../services/queries/specimenQueries';
+import { updateSpecimen } from '../../services/SpecimenApi';
+import type { Body } from '../../services/types';
 import { validationMessage, type ValueRecord } from '../../widgets/form/fieldDef';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
-import { useLoadOnce } from '../../widgets/useLoadOnce';
-import { errorText } from '../../app/errorText';
+import { Messages } from '../../widgets/messages';
+import { useBusyDialog } from '../../widgets/useBusyDialog';
+import { useLoadAlert } from '../../widgets/useLoadAlert';
+import { useSend } from '../../widgets/useSend';
 import { questions } from './specimenFieldTable';
 import { buildSpecimenBody } from './specimenFormRules';
 import { SpecimenForm } from './SpecimenForm';
 
+/** A refused save shows the envelope's own message when it carries one. */
+function saveFailureText(error: unknown): string {
+  if (error instanceof RefusedReply) return messageOf(error.reply) || Messages.failed;
+  return failureTextOf(error, Messages.failed);
+}
+
 /** Loads one specimen into the form and saves it; back to the order detail, reloaded. */
 export function SpecimenFormScreen({ navigation, route }: ScreenProps<'Edit Spesimen'>) {
   const { source, data } = route.params;
-  const [record, setRecord] = useState<SpecimenDetail>({});
-  const [busy, setBusy] = useState(false);
+  // Loaded once when first shown; the form is built once for that record.
+  const detail = useSpecimenDetail(data.id);
+  useLoadAlert(detail, Messages.failed);
+  const save = useSend((body: Body) => updateSpecimen(body, data.id));
+  const busy = useBusyDialog(save.isPending);
 
-  useLoadOnce(data.id, () => getSpecimenDetail(data.id), setRecord);
-
-  const onSaveSpecimen = async (values: ValueRecord) => {
+  const onSaveSpecimen = (values: ValueRecord) => {
     // Every field in order, shown or not.
     const missing = validationMessage(questions, values);
     if (missing) {
       showAlert(missing);
       return;
     }
-    setBusy(true);
-    try {
-      const reply = await updateSpecimen(buildSpecimenBody(values), data.id);
-      setBusy(false);
-      if (isSuccess(reply)) navigateTo(navigation, 'Detail Order', { action: 'reload' });
-      else showAlert(messageOf(reply) || 'Maaf, terjadi kesalahan');
-    } catch (e) {
-      setBusy(false);
-      showAlert(errorText(e));
-    }
+    save.send(buildSpecimenBody(values), {
+      onSuccess: () => navigateTo(navigation, 'Detail Order', { action: 'reload' }),
+      onFailure: (error) => showAlert(saveFailureText(error)),
+    });
   };
 
-  if (Object.keys(record).length === 0) return <LoadingIndicator />;
+  const record = detail.data;
+  if (!record || Object.keys(record).length === 0) return <LoadingIndicator />;
   return (
     <View style={{ flex: 1 }}>
       <SpecimenForm
         record={record}
         source={source}
-        onSave={(values) => void onSaveSpecimen(values)}
+        saving={save.isPending}
+        onSave={onSaveSpecimen}
       />
-      <LoadingDialog visible={busy} onClose={() => setBusy(false)} />
+      <LoadingDialog visible={busy.visible} onClose={busy.dismiss} />
     </View>
   );
 }

@@ -1,5 +1,12 @@
 import type { SitbRecord } from '../../services/types';
-import { buildSitbRows, fromStoredRows, markRow, searchRows, toStoredRows } from './sitbRows';
+import {
+  buildSitbRows,
+  fromStoredRows,
+  searchRows,
+  setMark,
+  toStoredRows,
+  withMarks,
+} from './sitbRows';
 
 const record = (
   specimen_id: string,
@@ -49,8 +56,7 @@ describe('building SITB rows', () => {
   });
 
   it('stores rows without their marks and reads them back as they were', () => {
-    const rows = buildSitbRows(records);
-    markRow(rows, '1', true);
+    const rows = withMarks(buildSitbRows(records), setMark({}, '1', true));
     const stored = toStoredRows(rows);
     expect(stored[0]).not.toHaveProperty('added');
     expect(Object.keys(stored[0]).sort()).toEqual([
@@ -87,13 +93,15 @@ describe('searching SITB rows', () => {
     expect(searchRows([], '')).toEqual({ rows: [], empty: true });
   });
 
-  it('keeps a mark set while a search hid the row', () => {
+  it('keeps a mark set while a search hid the row, and a cancel marks it not added', () => {
     const rows = buildSitbRows(records);
-    const hidden = searchRows(rows, 'budi').rows;
+    const hidden = searchRows(withMarks(rows, {}), 'budi').rows;
     expect(hidden.map((r) => r.id)).toEqual(['2']);
-    expect(markRow(rows, '1', true)).toBe(true);
-    const again = searchRows(rows, '').rows;
-    expect(again.find((r) => r.id === '1')?.added).toBe(true);
-    expect(markRow(rows, 'missing', true)).toBe(false);
+    let marks = setMark({}, '1', true);
+    const again = searchRows(withMarks(rows, marks), '').rows;
+    expect(again.map((r) => r.added)).toEqual([true, undefined, undefined]);
+    marks = setMark(marks, '1', false);
+    expect(withMarks(rows, marks)[0].added).toBe(false);
+    expect(rows[0]).not.toHaveProperty('added');
   });
 });

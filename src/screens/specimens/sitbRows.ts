@@ -69,17 +69,22 @@ export function searchRows(all: SitbRow[], query: string): SearchResult {
   return { rows, empty: rows.length === 0 };
 }
 
+/** The add and cancel marks of this visit, by specimen id; a row without one has none. */
+export type SitbMarks = Readonly<Record<string, boolean>>;
+
+const markKey = (specimenId: unknown) => String(specimenId);
+
+export function setMark(marks: SitbMarks, specimenId: unknown, added: boolean): SitbMarks {
+  return { ...marks, [markKey(specimenId)]: added };
+}
+
 /**
- * Sets the mark of the row of that specimen on the row record itself, so every list that
- * holds the row (all rows, the matches of a search) shows it. Yields whether a row matched.
+ * The rows with their marks. The marks are kept apart from the rows, so a row keeps its mark
+ * when a search hides it and shows it again, and rows built by a new load have none.
  */
-export function markRow(rows: SitbRow[], specimenId: unknown, added: boolean): boolean {
-  let found = false;
-  for (const row of rows) {
-    if (row.extra?.specimen_id === specimenId) {
-      row.added = added;
-      found = true;
-    }
-  }
-  return found;
+export function withMarks(rows: SitbRow[], marks: SitbMarks): SitbRow[] {
+  return rows.map((row) => {
+    const key = markKey(row.extra?.specimen_id);
+    return Object.prototype.hasOwnProperty.call(marks, key) ? { ...row, added: marks[key] } : row;
+  });
 }

@@ -72,7 +72,7 @@ function field(
   };
 }
 
-const numeric = { keyboard: 'numeric' };
+const numeric = { keyboard: 'numeric' } as const;
 
 export const questions: FieldDef[] = [
   field('patient_name', 'Name of the patient', 'Patient Name', 'text', true),

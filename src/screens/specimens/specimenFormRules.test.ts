@@ -1,4 +1,7 @@
-import { validationMessage } from '../../widgets/form/fieldDef';
+import { specimenBodySchema } from '@velmora/contract';
+import { recordFixtures } from '@velmora/contract/fixtures';
+
+import { initialValues, validationMessage, type ValueRecord } from '../../widgets/form/fieldDef';
 import { PURPOSE_OPTIONS, questions } from './specimenFieldTable';
 import {
   buildSpecimenBody,
@@ -178,5 +181,45 @@ describe('validation', () => {
     [{ specimen_fup_test: '' }, undefined],
   ])('%j: %p', (changes, message) => {
     expect(validationMessage(questions, { ...filled, ...changes })).toBe(message);
+  });
+});
+
+describe('the save body fits the contract', () => {
+  /** The form opened on a loaded record, as the form builds its value record. */
+  const opened = (): ValueRecord => ({
+    ...initialValues(questions),
+    ...recordFixtures.specimenDetail,
+  });
+
+  it.each(['1', '2'])('a form filled to the end (category %s)', (testType) => {
+    // Checkboxes as the form holds them (booleans); fields the answers hide typed and left behind.
+    const values: ValueRecord = {
+      ...opened(),
+      ...choiceChanges('patient_province', '32'),
+      ...choiceChanges('patient_district', '3273'),
+      ...choiceChanges('specimen_type_presumptive', '4'),
+      ...choiceChanges('specimen_test_type', testType),
+      ...choiceChanges('specimen_anatomic_loc', '2'),
+      ...choiceChanges('specimen_type_hiv', '2'),
+      ...choiceChanges('specimen_type', '1'),
+      specimen_date_collected: '2026-12-20',
+      patient_phone_number: '+62 812-2233-4455',
+      specimen_anatomic_loc_extra: 'Kelenjar getah bening',
+      specimen_fup_test: '6',
+      specimen_fup_aftertreatment: '2',
+      specimen_national_regnum: 'TB-NAS-0099',
+      specimen_type_child: true,
+      specimen_type_dm: false,
+      specimen_doctor_name: '',
+    };
+    expect(validationMessage(questions, values)).toBeUndefined();
+    const body = buildSpecimenBody(values);
+    expect(specimenBodySchema.safeParse(body).success).toBe(true);
+    expect([body.specimen_type_child, body.specimen_type_dm]).toEqual(['1', '2']);
+    expect('specimen_fup_aftertreatment' in body || 'specimen_doctor_name' in body).toBe(false);
+  });
+
+  it('a record opened and saved untouched', () => {
+    expect(specimenBodySchema.safeParse(buildSpecimenBody(opened())).success).toBe(true);
   });
 });

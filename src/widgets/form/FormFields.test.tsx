@@ -34,7 +34,8 @@ const fields: FieldDef[] = [
   f({ id: 'clock', question: 'Clock', type: 'time' }),
   f({ id: 'risk', question: 'Risk', type: 'checkbox', value: false, required: false }),
   f({ id: 'secret', question: 'Secret', hidden: true }),
-  f({ id: 'odd', question: 'Odd', type: 'slider' }),
+  // A type outside the set, as a table built from untyped data could hold.
+  f({ id: 'odd', question: 'Odd', type: 'slider' as FieldDef['type'] }),
 ];
 
 /** A form that keeps its values, as the real forms do; `seen` exposes them. */

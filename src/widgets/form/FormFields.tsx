@@ -214,7 +214,7 @@ export function FormFields(props: FormFieldsProps) {
         );
       }
       default:
-        return null;
+        return noWidget(field.type);
     }
   };
 
@@ -293,3 +293,9 @@ const styles = StyleSheet.create({
   caption: { marginTop: 8, marginBottom: 4 },
   checkRow: { flexDirection: 'row', alignItems: 'center' },
 });
+
+/** A type outside the set (a table built from untyped data) shows nothing. */
+function noWidget(type: never): null {
+  void type;
+  return null;
+}

@@ -2,7 +2,14 @@
 // record, the table that lists them, the record of entered values, and the pure rules that
 // every form applies to them (label, select text, checkbox reading, validation).
 
-export type FieldType = 'text' | 'select' | 'date' | 'time' | 'checkbox';
+export const FIELD_TYPES = ['text', 'select', 'date', 'time', 'checkbox'] as const;
+
+export type FieldType = (typeof FIELD_TYPES)[number];
+
+/** On-screen keyboard kinds of a text field. */
+export const KEYBOARD_KINDS = ['numeric'] as const;
+
+export type KeyboardKind = (typeof KEYBOARD_KINDS)[number];
 
 /** One choice of a select. The value record holds `id` written as text, never the number. */
 export type FieldOption = { id: number; value: string };
@@ -16,15 +23,14 @@ export type FieldDef = {
   placeholder: string;
   /** Initial value: "" (or a preset option id such as "2"), false for checkboxes. */
   value: string | boolean;
-  /** Any other text shows nothing. */
-  type: FieldType | string;
+  type: FieldType;
   options?: FieldOption[];
   required: boolean;
   readonly: boolean;
   /** Not shown at all; its value stays in the value record and may still be sent. */
   hidden?: boolean;
-  /** On-screen keyboard kind of a text field; only "numeric" is used. */
-  keyboard?: string;
+  /** On-screen keyboard kind of a text field. */
+  keyboard?: KeyboardKind;
 };
 
 /** A form's field table: its fields in screen and validation order. */

@@ -1,0 +1,100 @@
+// The import rule of eslint.config.js, tried on planted source text: an upward import must
+// fail the lint step, and the imports the layers allow must pass.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { ESLint } from 'eslint';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const eslint = new ESLint({ cwd: repoRoot });
+
+/** The import rule's messages for `code` placed at `file` (the file need not exist). */
+async function breaches(file, code) {
+  const [result] = await eslint.lintText(code, { filePath: path.join(repoRoot, file) });
+  return result.messages
+    .filter((m) => m.ruleId === 'import/no-restricted-paths')
+    .map((m) => m.message);
+}
+
+const refused = [
+  [
+    'a widget importing app/',
+    'src/widgets/Planted.tsx',
+    "import { navigateTo } from '../app/navigation';",
+  ],
+  [
+    'a widget importing a screen',
+    'src/widgets/Planted.tsx',
+    "import { MENU } from '../screens/shell/homeMenu';",
+  ],
+  [
+    'a service importing a widget',
+    'src/services/Planted.ts',
+    "import { Palette } from '../widgets/Palette';",
+  ],
+  [
+    'a platform adapter importing a service',
+    'src/platform/Planted.ts',
+    "import { isSuccess } from '../services/http';",
+  ],
+  [
+    'the root importing a screen',
+    'src/app/Planted.tsx',
+    "import { LoginScreen } from '../screens/shell/LoginScreen';",
+  ],
+  [
+    'an app module importing a screen type',
+    'src/app/planted.ts',
+    "import type { OrderRow } from '../screens/orders/orderRow';",
+  ],
+  [
+    'the app importing the server',
+    'src/screens/orders/Planted.ts',
+    "import { buildServer } from '../../../server/app';",
+  ],
+  [
+    'the server importing the app',
+    'server/planted.ts',
+    "import { closingBody } from '../src/screens/orders/orderDetailActions';",
+  ],
+  [
+    'the contract importing the server',
+    'contract/planted.ts',
+    "import { buildServer } from '../server/app';",
+  ],
+];
+
+for (const [what, file, code] of refused) {
+  test(`refuses ${what}`, async () => {
+    const messages = await breaches(file, code);
+    assert.equal(messages.length, 1, `${file}: ${code}`);
+    assert.match(messages[0], /restricted zone/);
+  });
+}
+
+const allowed = [
+  [
+    'a screen importing widgets, services and app/',
+    'src/screens/orders/Planted.tsx',
+    "import { Palette } from '../../widgets/Palette';\nimport { isSuccess } from '../../services/http';\nimport { navigateTo } from '../../app/navigation';",
+  ],
+  [
+    'a widget importing a service',
+    'src/widgets/Planted.tsx',
+    "import { isSuccess } from '../services/http';",
+  ],
+  [
+    'the screen table importing a screen',
+    'src/app/screenTable.tsx',
+    "import { LoginScreen } from '../screens/shell/LoginScreen';",
+  ],
+  ['the server importing the contract', 'server/planted.ts', "import '../contract';"],
+];
+
+for (const [what, file, code] of allowed) {
+  test(`allows ${what}`, async () => {
+    assert.deepEqual(await breaches(file, code), []);
+  });
+}
