@@ -1,6 +1,6 @@
 // The sender's orders: create one on a chosen day, fill it from SITB (once by searching),
 // send it and follow it by status chip and in its tracking; edit a draft's destination and
-// delete a draft. The laboratory sees sent orders, never drafts, in its two lists.
+// delete a draft once the question is answered. The laboratory sees sent orders, never drafts, in its two lists.
 import type { Locator, Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 
@@ -83,7 +83,8 @@ test('sender creates an order, adds two SITB specimens, sends it and follows it'
   await expect.poll(() => fieldValues(page)).toContain(firstOfMonth.toFormat('dd/MM/yyyy'));
   await choose(page, 'Lab/Fasyankes', LAB_NAME);
   await choose(page, 'Kurir', COURIER_RINA);
-  await visible(page.getByRole('button', { name: 'BUAT ORDER' })).click();
+  // An impatient double click still makes one order (checked on the server below).
+  await visible(page.getByRole('button', { name: 'BUAT ORDER' })).dblclick();
 
   // The new order's detail: a draft without specimens offers no "KIRIM ORDER".
   await expect(text(page, 'Jumlah Spesimen: 0')).toBeVisible();
@@ -156,7 +157,7 @@ test('sender creates an order, adds two SITB specimens, sends it and follows it'
   await expect(text(page, 'BUKA DETAIL ORDER')).toBeVisible();
 });
 
-test('sender changes a draft destination, sees it at once, then deletes the draft', async ({
+test('sender changes a draft destination, sees it at once, then deletes the draft after a question', async ({
   page,
   server,
 }) => {
@@ -183,8 +184,19 @@ test('sender changes a draft destination, sees it at once, then deletes the draf
     order_date: draft.order_date,
   });
 
+  // "Hapus" asks first: "Tidak" keeps the draft, "Ya" deletes it.
+  const question = 'Apakah Anda yakin ingin menghapus order ini?';
   await visible(page.getByLabel('Menu order', { exact: true })).click();
   await page.getByRole('menuitem', { name: 'Hapus' }).click();
+  await expect(text(page, question)).toBeVisible();
+  await visible(page.getByRole('button', { name: 'Tidak', exact: true })).click();
+  await expect(text(page, question)).toBeHidden();
+  await expect(text(page, draft.order_number)).toBeVisible();
+  expect((await senderOrders(server)).map((o) => o.order_id)).toContain(draft.order_id);
+
+  await visible(page.getByLabel('Menu order', { exact: true })).click();
+  await page.getByRole('menuitem', { name: 'Hapus' }).click();
+  await visible(page.getByRole('button', { name: 'Ya', exact: true })).click();
   await answerAlert(page, 'Order berhasil dihapus');
   // The Draft tab again, reloaded: the other drafts are there, this one is gone.
   await expect(text(page, 'Status: Draft')).toBeVisible();

@@ -38,6 +38,10 @@ export const Messages = {
   /** Shown when the server has ended the session (an expired or revoked token). */
   sessionEnded: 'Sesi Anda telah berakhir, silakan login kembali',
   noStoredLogin: 'No stored login: please log in again',
+  scannedOrderUnknown: 'Order tidak ditemukan',
+  cameraRefused: 'Izin kamera diperlukan untuk memindai',
+  cameraUnavailable: 'Kamera tidak dapat dibuka',
+  labelFileUnopenable: 'Maaf, file label tidak dapat dibuka',
 } as const;
 
 export type MessageKey = keyof typeof Messages;

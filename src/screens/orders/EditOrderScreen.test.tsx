@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { showAlert } from '../../platform/alert';
 import { getUserLogin } from '../../services/AuthApi';
 import * as OrderApi from '../../services/OrderApi';
+import { QueryWrapper } from '../../services/testing/queryWrapper';
 import { EditOrderScreen } from './EditOrderScreen';
 
 jest.mock('../../services/OrderApi');
@@ -33,6 +34,7 @@ const show = () =>
     <PaperProvider>
       <EditOrderScreen {...screenProps} />
     </PaperProvider>,
+    { wrapper: QueryWrapper },
   );
 
 it('opens the form with the stored day, destination and courier', async () => {
@@ -62,5 +64,6 @@ it.each([
   api.getOrderDetail.mockImplementation(reply as never);
   await show();
   await waitFor(() => expect(showAlert).toHaveBeenCalledWith(message));
+  expect(showAlert).toHaveBeenCalledTimes(1);
   expect(screen.getByText('Loading ...')).toBeTruthy();
 });

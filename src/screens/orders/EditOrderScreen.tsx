@@ -1,24 +1,21 @@
-import { useState } from 'react';
+import { useMemo } from 'react';
 
 import type { ScreenProps } from '../../app/routes';
-import { getOrderDetail } from '../../services/OrderApi';
+import { useOrderToEdit } from '../../services/queries/orderQueries';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
-import { useLoadOnce } from '../../widgets/useLoadOnce';
-import { editValuesOf, type OrderFormValues } from './orderForm';
+import { Messages } from '../../widgets/messages';
+import { useLoadAlert } from '../../widgets/useLoadAlert';
+import { editValuesOf } from './orderForm';
 import { OrderFormScreen } from './OrderFormScreen';
 
 /** Loads the order once, then shows the form in edit mode with its values. */
 export function EditOrderScreen({ navigation, route }: ScreenProps<'Edit Order'>) {
   const orderId = route.params.data.id;
-  const [values, setValues] = useState<OrderFormValues | undefined>();
+  const order = useOrderToEdit(orderId);
+  useLoadAlert(order, Messages.orderDetailFailed);
+  const values = useMemo(() => (order.data ? editValuesOf(order.data) : undefined), [order.data]);
 
-  useLoadOnce(
-    orderId,
-    () => getOrderDetail(orderId),
-    (order) => setValues(editValuesOf(order)),
-    'Gagal mendapatkan detail order',
-  );
-
+  // A failed load stays on the indicator; the user leaves with the back action.
   if (!values) return <LoadingIndicator message="Loading ..." />;
   return (
     <OrderFormScreen navigation={navigation} source="edit" orderData={values} orderID={orderId} />

@@ -6,11 +6,12 @@ import { OrderList } from './OrderList';
 import type { OrderListSource, OrderListType } from './orderList';
 import type { OrderRow } from './orderRow';
 import { StatusFilterBar } from './StatusFilterBar';
+import { useScanTarget } from '../scan/scanTargets';
 
 type FilteredOrderListProps = {
   type: OrderListType;
   navigation: Parameters<typeof navigateTo>[0];
-  route: { params?: object };
+  route: { name?: string; params?: object };
 };
 
 /** The status chips above an order list; a row opens the order's tracking. */
@@ -18,11 +19,19 @@ export function FilteredOrderList({ type, navigation, route }: FilteredOrderList
   // Choosing the chip that is already selected keeps the source, so nothing reloads.
   const [source, setSource] = useState<OrderListSource>('status_7');
   const onSelect = (row: OrderRow) => navigateTo(navigation, 'Tracking', { data: row });
+  // Where the list has a scanner, a scanned order opens as a tap on its row does.
+  const onRows = useScanTarget(route.name, onSelect);
   return (
     <View style={styles.screen}>
       <StatusFilterBar type={type} onSelect={(chip) => setSource(chip.source)} />
       <View style={styles.list}>
-        <OrderList source={source} type={type} route={route} onSelect={onSelect} />
+        <OrderList
+          source={source}
+          type={type}
+          route={route}
+          onSelect={onSelect}
+          onRows={onRows}
+        />
       </View>
     </View>
   );

@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import type { OrderDetailParams } from '../../app/routes';
+import type { OrderDetailParams, OrderDetailSource } from '../../app/routes';
 import { showAlert } from '../../platform/alert';
 import { openDialer } from '../../platform/linking';
 import * as OrderApi from '../../services/OrderApi';
 import * as SpecimenApi from '../../services/SpecimenApi';
+import { QueryWrapper } from '../../services/testing/queryWrapper';
 import type { OrderRecord, OrderSpecimenRecord } from '../../services/types';
 import { OrderDetailScreen } from './OrderDetailScreen';
 
@@ -52,6 +53,8 @@ function fakeNavigation() {
 }
 let navigation = fakeNavigation();
 
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   jest.clearAllMocks();
   navigation = fakeNavigation();
@@ -65,7 +68,12 @@ const show = (params: OrderDetailParams) =>
     <PaperProvider>
       <OrderDetailScreen navigation={navigation} route={{ params }} />
     </PaperProvider>,
+    { wrapper: QueryWrapper },
   );
+/** Lets a send's last state change (no longer busy) reach the screen. */
+const settled = () => act(() => new Promise((r) => setTimeout(r, 10)));
+// The name also holds the button's icon glyph.
+const closingButton = (label: string) => screen.getByRole('button', { name: new RegExp(label) });
 const beranda = ['Beranda', undefined, { pop: true, merge: true }];
 
 it('loads the order and its specimens side by side', async () => {
@@ -85,22 +93,58 @@ it('shows the header values in bold after their labels', async () => {
 
 it.each([
   ['a refusal', () => Promise.resolve({ status: 404 }), 'Gagal mendapatkan detail order'],
+  // A reply that breaks the contract reaches the screen as none at all.
   ['no reply', () => Promise.resolve(undefined), 'Gagal mendapatkan detail order'],
+  [
+    'a response that is no record',
+    () => Promise.resolve({ status: 200, response: 'ORD-41' }),
+    'Gagal mendapatkan detail order',
+  ],
   ['a thrown error', () => Promise.reject(new Error('offline')), 'offline'],
-])('a load after %s alerts', async (_, reply, message) => {
+])('a load after %s alerts and shows no header', async (_, reply, message) => {
   orders.getOrderDetail.mockImplementation(reply as never);
   await show({ source: 'order', data: { id: '41' } });
   await waitFor(() => expect(showAlert).toHaveBeenCalledWith(message));
+  expect(showAlert).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('ORD-41')).toBeNull();
+});
+
+/** A reply the test hands over when it wants to. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+it('sends one specimen-list request when it opens, not another when the count comes', async () => {
+  await show({ source: 'order', data: { id: '41' } });
+  await screen.findByText('ORD-41');
+  await screen.findByText('ID Spesimen: 7');
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+  expect(specimens.getSpecimenList).toHaveBeenCalledTimes(1);
+  expect(orders.getOrderDetail).toHaveBeenCalledTimes(1);
+});
+
+it('alerts nothing for a reply that comes after the screen is left', async () => {
+  const late = deferred<{ status: number }>();
+  orders.getOrderDetail.mockReturnValue(late.promise as never);
+  const view = await show({ source: 'order', data: { id: '41' } });
+  await view.unmount();
+  await act(async () => late.resolve({ status: 500 }));
+  expect(showAlert).not.toHaveBeenCalled();
 });
 
 it('reloads the order when it regains focus', async () => {
   await show({ source: 'order', data: { id: '41' } });
   await screen.findByText('ORD-41');
+  await screen.findByText('ID Spesimen: 7');
   await act(async () => {
     navigation.emit('blur');
     navigation.emit('focus');
   });
   expect(orders.getOrderDetail).toHaveBeenCalledTimes(2);
+  expect(specimens.getSpecimenList).toHaveBeenCalledTimes(2);
+  await settled();
 });
 
 describe('"KIRIM ORDER"', () => {
@@ -130,6 +174,34 @@ describe('"KIRIM ORDER"', () => {
     expect(orders.updateOrder).toHaveBeenCalledWith({ order_status: '1' }, '41');
     expect(showAlert).toHaveBeenCalledWith(message);
     expect(navigation.navigate).not.toHaveBeenCalled();
+    await settled();
+  });
+
+  it('sends once while the first send runs, and shows the button busy', async () => {
+    const reply = deferred<{ status: number; response: number }>();
+    orders.updateOrder.mockReturnValue(reply.promise as never);
+    await show({ source: 'order', data: { id: '41' } });
+    await waitFor(() => expect(closingButton('KIRIM ORDER')).toBeEnabled());
+    await fireEvent.press(closingButton('KIRIM ORDER'));
+    await fireEvent.press(closingButton('KIRIM ORDER'));
+    await waitFor(() => expect(closingButton('KIRIM ORDER')).toBeDisabled());
+    await fireEvent.press(closingButton('KIRIM ORDER'));
+    expect(orders.updateOrder).toHaveBeenCalledTimes(1);
+    await act(async () => reply.resolve({ status: 200, response: 1 }));
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    await settled();
+  });
+
+  it('a send answered after the screen is left alerts and navigates nothing', async () => {
+    const reply = deferred<{ status: number; response: number }>();
+    orders.updateOrder.mockReturnValue(reply.promise as never);
+    const view = await show({ source: 'order', data: { id: '41' } });
+    await fireEvent.press(await screen.findByText('KIRIM ORDER'));
+    await view.unmount();
+    await act(async () => reply.resolve({ status: 200, response: 1 }));
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   it('sends the order and goes home', async () => {
@@ -138,11 +210,36 @@ describe('"KIRIM ORDER"', () => {
     await fireEvent.press(await screen.findByText('KIRIM ORDER'));
     expect(showAlert).toHaveBeenCalledWith('Order berhasil dibuat');
     expect(navigation.navigate).toHaveBeenCalledWith(...beranda);
+    await settled();
   });
 });
 
 describe('the laboratory closing actions', () => {
-  it.each([
+  const pressWhenReady = async (label: string) => {
+    await waitFor(() => expect(closingButton(label)).toBeEnabled());
+    await fireEvent.press(closingButton(label));
+  };
+
+  it.each<[OrderDetailSource, string]>([
+    ['feedback', 'TERIMA PAKET'],
+    ['result', 'SELESAI'],
+  ])('%s: "%s" waits for the specimen list it checks', async (source, label) => {
+    const list = deferred<{ status: number; response: OrderSpecimenRecord[] }>();
+    specimens.getSpecimenList.mockReturnValue(list.promise as never);
+    await show({ source, data: { id: '41' } });
+    await screen.findByText('ORD-41');
+    expect(closingButton(label)).toBeDisabled();
+    await fireEvent.press(closingButton(label));
+    expect(showAlert).not.toHaveBeenCalled();
+    const done = { specimen_feedback_date: '2026-03-01', specimen_result_date: '2026-03-09' };
+    await act(async () => list.resolve({ status: 200, response: [specimen('1', done)] }));
+    orders.updateOrder.mockResolvedValue({ status: 200, response: 1 });
+    await pressWhenReady(label);
+    expect(showAlert).not.toHaveBeenCalledWith('Order ini belum memiliki spesimen');
+    expect(orders.updateOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[OrderDetailSource, string, OrderSpecimenRecord[], string]>([
     ['feedback', 'TERIMA PAKET', [], 'Order ini belum memiliki spesimen'],
     [
       'feedback',
@@ -159,8 +256,7 @@ describe('the laboratory closing actions', () => {
   ])('%s: "%s" over %j sends nothing and alerts', async (source, label, list, message) => {
     specimens.getSpecimenList.mockResolvedValue({ status: 200, response: list });
     await show({ source, data: { id: '41' } });
-    await screen.findByText('ORD-41');
-    await fireEvent.press(screen.getByText(label));
+    await pressWhenReady(label);
     expect(showAlert).toHaveBeenCalledWith(message);
     expect(orders.updateOrder).not.toHaveBeenCalled();
   });
@@ -182,31 +278,33 @@ describe('the laboratory closing actions', () => {
       </PaperProvider>,
     );
     await screen.findByText(/^Belum ada data spesimen/);
-    await fireEvent.press(screen.getByText('SELESAI'));
+    await pressWhenReady('SELESAI');
     expect(showAlert).toHaveBeenCalledWith('Order ini belum memiliki spesimen');
     expect(orders.updateOrder).not.toHaveBeenCalled();
   });
 
   it('receives a package whose specimens all have feedback, dated today in Jakarta', async () => {
-    jest.useFakeTimers({
-      now: new Date('2026-12-20T18:00:00Z'),
-      doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
-    });
     specimens.getSpecimenList.mockResolvedValue({
       status: 200,
       response: [specimen('1', { specimen_feedback_date: '2026-12-20' })],
     });
     orders.updateOrder.mockResolvedValue({ status: 200, response: 1 });
     await show({ source: 'feedback', data: { id: '41' } });
-    await screen.findByText('ID Spesimen: 1');
-    await fireEvent.press(screen.getByText('TERIMA PAKET'));
+    await waitFor(() => expect(closingButton('TERIMA PAKET')).toBeEnabled());
+    // Only the clock is set, at the press: still the 20th in Los Angeles.
+    jest.useFakeTimers({
+      now: new Date('2026-12-20T18:00:00Z'),
+      doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
+    });
+    await fireEvent.press(closingButton('TERIMA PAKET'));
+    jest.useRealTimers();
     expect(orders.updateOrder).toHaveBeenCalledWith(
       { order_date_received: '2026-12-21', order_status: '5' },
       '41',
     );
-    expect(showAlert).toHaveBeenCalledWith('Paket berhasil diterima');
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Paket berhasil diterima'));
     expect(navigation.navigate).toHaveBeenCalledWith(...beranda);
-    jest.useRealTimers();
+    await settled();
   });
 
   it('opens the feedback form for a tapped specimen', async () => {
@@ -268,12 +366,15 @@ describe('the specimen option dialog', () => {
     expect(screen.getByText('Pilih opsi spesimen berikut:')).toBeTruthy();
   };
 
-  it('"Hapus" deletes at once and reloads the order', async () => {
+  it('"Hapus" deletes at once and reloads the order and its specimens', async () => {
     specimens.deleteSpecimen.mockResolvedValue({ status: 200, response: 1 });
     await openOptions();
+    specimens.getSpecimenList.mockResolvedValue({ status: 200, response: [] });
     await fireEvent.press(screen.getByText('Hapus'));
     expect(specimens.deleteSpecimen).toHaveBeenCalledWith('7');
     await waitFor(() => expect(orders.getOrderDetail).toHaveBeenCalledTimes(2));
+    expect(await screen.findByText(/^Belum ada data spesimen/)).toBeTruthy();
+    expect(specimens.getSpecimenList).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -303,7 +404,7 @@ describe('the specimen option dialog', () => {
 });
 
 describe('the specimen list', () => {
-  it.each([
+  it.each<[OrderDetailSource, string[]]>([
     ['result', ['#66BB6A', '#EF5350']],
     ['feedback', ['#EF5350', '#66BB6A']],
     ['order', []],

@@ -1,22 +1,32 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { errorText } from '../../app/errorText';
 import { navigateTo } from '../../app/navigation';
-import type { OrderDetailParams } from '../../app/routes';
+import type { ScreenProps } from '../../app/routes';
 import { showAlert } from '../../platform/alert';
 import { openDialer, openSms } from '../../platform/linking';
-import { isSuccess } from '../../services/http';
-import { getOrderDetail, updateOrder } from '../../services/OrderApi';
+import { updateOrder } from '../../services/OrderApi';
+import { RefusedReply } from '../../services/queries/accepted';
+import { useOrderDetail } from '../../services/queries/orderQueries';
+import { useSpecimenList } from '../../services/queries/specimenQueries';
 import { deleteSpecimen } from '../../services/SpecimenApi';
-import type { OrderRecord } from '../../services/types';
+import type { Body, OrderRecord } from '../../services/types';
 import { BoldText } from '../../widgets/BoldText';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
+import { errorText, Messages } from '../../widgets/messages';
 import { OptionDialog, type OptionAnswer } from '../../widgets/OptionDialog';
 import { Spacer } from '../../widgets/Spacer';
 import { textOf } from '../../widgets/textOf';
-import { sendWhileLoading } from '../../widgets/sendWhileLoading';
+import { useBusyDialog } from '../../widgets/useBusyDialog';
+import { useLoadAlert, useOnLoadFailure } from '../../widgets/useLoadAlert';
+import {
+  useReloadOnChange,
+  useReloadOnFocus,
+  type FocusEvents,
+  type Reloadable,
+} from '../../widgets/useReload';
+import { useSend } from '../../widgets/useSend';
 import {
   CLOSING_SUCCESS,
   closingBody,
@@ -26,13 +36,13 @@ import {
   type ClosingAction,
 } from './orderDetailActions';
 import { OrderSpecimenList } from './OrderSpecimenList';
-import { orderIdOf } from './specimenList';
+import { orderIdOf, specimenListView, specimenRowsOf } from './specimenList';
 import type { SpecimenListItem } from './specimenListItem';
-import { useLoadOnFocus, type FocusEvents } from './useLoadOnFocus';
 
 export type OrderDetailScreenProps = {
   navigation: Parameters<typeof navigateTo>[0] & FocusEvents;
-  route: { params?: OrderDetailParams };
+  // Bound to its two routes, so the screen table cannot register it under another one.
+  route: Pick<ScreenProps<'Detail Order' | 'Feedback Penerimaan'>['route'], 'params'>;
   /** Inside another screen's scrolling view (the notification detail): no own ScrollView. */
   embedded?: boolean;
 };
@@ -47,8 +57,6 @@ const HEADER_LINES: [label: string, field: keyof OrderRecord][] = [
   ['Jumlah Spesimen: ', 'total_specimen'],
 ];
 
-const NO_PHONE = 'Sorry, phone number is not registered';
-
 /** The hub of every workflow: the source decides the specimen tap and the closing action. */
 export function OrderDetailScreen({ navigation, route, embedded }: OrderDetailScreenProps) {
   const params = route.params;
@@ -56,51 +64,49 @@ export function OrderDetailScreen({ navigation, route, embedded }: OrderDetailSc
   const orderId = orderIdOf(params);
   const actions = detailActionsOf(source);
   const isCourier = params?.state?.user_login?.group_id === '7';
+  const listShown = !isCourier;
 
-  // Kept with the id they belong to: a return with another order's data starts empty.
-  const [loaded, setLoaded] = useState<{ orderId: string; record: Partial<OrderRecord> }>({
-    orderId,
-    record: {},
-  });
-  const header = loaded.orderId === orderId ? loaded.record : {};
+  // Both are keyed by the order: a return with another order's data starts empty, and the
+  // closing checks never read the specimens of the order shown before.
+  const order = useOrderDetail(orderId);
+  const specimens = useSpecimenList(orderId, listShown);
+  const header: Partial<OrderRecord> = order.data ?? {};
+  const rows = specimenRowsOf(specimens);
   const [optionsOpen, setOptionsOpen] = useState(false);
   const [chosen, setChosen] = useState<SpecimenListItem | undefined>();
-  const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  // What the specimen list reported last for this order; the completion checks read it.
-  const reported = useRef<{ orderId: string; rows: SpecimenListItem[] }>({ orderId, rows: [] });
-  const loadSeq = useRef(0);
+  const [pulled, setPulled] = useState(false);
 
-  const loadOrder = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    setLoading(true);
-    try {
-      const reply = await getOrderDetail(orderId);
-      if (seq !== loadSeq.current) return;
-      if (isSuccess(reply) && typeof reply.response === 'object') {
-        setLoaded({ orderId, record: reply.response });
-      } else showAlert('Gagal mendapatkan detail order');
-    } catch (e) {
-      showAlert(errorText(e));
-    } finally {
-      if (seq === loadSeq.current) {
-        setRefreshing(false);
-        setLoading(false);
-      }
-    }
-  }, [orderId]);
+  const closingSend = useSend((body: Body) => updateOrder(body, orderId));
+  const removal = useSend((specimenId: string) => deleteSpecimen(specimenId));
+  const busy = useBusyDialog(order.isFetching || closingSend.isPending || removal.isPending);
 
-  useLoadOnFocus(navigation, params, loadOrder);
+  useLoadAlert(order, Messages.orderDetailFailed);
+  // A refused specimen load shows the empty paragraph; only a thrown error is alerted.
+  useOnLoadFailure(specimens, (error) => {
+    if (!(error instanceof RefusedReply)) showAlert(errorText(error));
+  });
+
+  // The order and its specimens load again together; the count changing never reloads the
+  // list on its own (that sent a second request as soon as the first count came).
+  const both: Reloadable = {
+    refetch: (options) =>
+      Promise.all([
+        orderId ? order.refetch(options) : undefined,
+        orderId && listShown ? specimens.refetch(options) : undefined,
+      ]),
+  };
+  useReloadOnFocus(navigation, both);
+  useReloadOnChange(params, both);
 
   const onRefresh = () => {
-    setRefreshing(true);
-    void loadOrder();
+    setPulled(true);
+    void both.refetch({ cancelRefetch: false }).finally(() => setPulled(false));
   };
 
   const onCallCourier = (open: (number: string) => Promise<void>) => {
     const phone = textOf(header.shipper_phnumber).trim();
     if (!phone) {
-      showAlert(NO_PHONE);
+      showAlert(Messages.noPhone);
       return;
     }
     open(phone).catch((e: unknown) => showAlert(errorText(e)));
@@ -125,45 +131,40 @@ export function OrderDetailScreen({ navigation, route, embedded }: OrderDetailSc
 
   const closeDialogs = () => {
     setOptionsOpen(false);
-    setLoading(false);
+    busy.dismiss();
   };
-
-  const onDeleteSpecimen = (row: SpecimenListItem) =>
-    // The reload brings a new count, which reloads the specimen list.
-    sendWhileLoading(
-      setLoading,
-      () => deleteSpecimen(row.id),
-      () => void loadOrder(),
-    );
 
   const onSpecimenOption = (answer: OptionAnswer, target?: unknown) => {
     const row = target as SpecimenListItem | undefined;
     if (!row) return;
-    if (answer === '2') void onDeleteSpecimen(row);
+    if (answer === '2')
+      removal.send(row.id, {
+        onSuccess: () => void both.refetch({ cancelRefetch: false }),
+      });
     if (answer === '3')
       navigateTo(navigation, 'Detail Spesimen', { source: 'order', data: row.extra });
   };
 
-  const onClosing = async (action: ClosingAction) => {
-    const rows = reported.current.orderId === orderId ? reported.current.rows : [];
+  const onClosing = (action: ClosingAction) => {
     const stop = closingCheck(action, rows);
     if (stop) {
       showAlert(stop);
       return;
     }
-    await sendWhileLoading(
-      setLoading,
-      () => updateOrder(closingBody(action), orderId),
-      () => {
+    closingSend.send(closingBody(action), {
+      onSuccess: () => {
         showAlert(CLOSING_SUCCESS[action]);
         navigateTo(navigation, 'Beranda');
       },
-    );
+    });
   };
 
   const closing = actions.closing;
   const showsClosing =
     closing !== undefined && (closing !== 'KIRIM ORDER' || showsSendOrder(header.total_specimen));
+  // The laboratory's checks read the specimens: not before they have come for this order.
+  const listSettled = !specimens.isFetching && (specimens.isSuccess || specimens.isError);
+  const closingWaits = closingSend.isPending || (closing !== 'KIRIM ORDER' && !listSettled);
 
   const content = (
     <View>
@@ -205,14 +206,10 @@ export function OrderDetailScreen({ navigation, route, embedded }: OrderDetailSc
           )}
         </Card.Content>
       </Card>
-      {!isCourier && (
+      {listShown && (
         <OrderSpecimenList
-          dataPassed={params?.data}
-          route={route}
-          total={header.total_specimen}
-          onFetched={(rows) => {
-            reported.current = { orderId, rows };
-          }}
+          source={source}
+          view={specimenListView(specimens, rows)}
           onSelect={onSpecimen}
         />
       )}
@@ -221,7 +218,9 @@ export function OrderDetailScreen({ navigation, route, embedded }: OrderDetailSc
           mode="contained"
           icon="content-save"
           style={styles.closing}
-          onPress={() => void onClosing(closing)}
+          loading={closingSend.isPending}
+          disabled={closingWaits}
+          onPress={() => onClosing(closing)}
         >
           {closing}
         </Button>
@@ -237,13 +236,13 @@ export function OrderDetailScreen({ navigation, route, embedded }: OrderDetailSc
         onSelect={onSpecimenOption}
         target={chosen}
       />
-      <LoadingDialog visible={loading} onClose={closeDialogs} />
+      <LoadingDialog visible={busy.visible} onClose={closeDialogs} />
     </View>
   );
 
   if (embedded) return content;
   return (
-    <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
+    <ScrollView refreshControl={<RefreshControl refreshing={pulled} onRefresh={onRefresh} />}>
       {content}
     </ScrollView>
   );

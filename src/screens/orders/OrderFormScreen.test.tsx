@@ -1,10 +1,11 @@
 import type { Config } from '@jest/types';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { showAlert } from '../../platform/alert';
 import { getUserLogin } from '../../services/AuthApi';
 import * as OrderApi from '../../services/OrderApi';
+import { QueryWrapper } from '../../services/testing/queryWrapper';
 import type { UserLogin } from '../../services/types';
 import { OrderFormScreen, type OrderFormScreenProps } from './OrderFormScreen';
 
@@ -47,7 +48,13 @@ const show = (props: Partial<OrderFormScreenProps> = {}) =>
     <PaperProvider>
       <OrderFormScreen navigation={navigation} {...props} />
     </PaperProvider>,
+    { wrapper: QueryWrapper },
   );
+
+/** Lets the send's last state change (no longer busy) reach the screen. */
+const settled = () => act(() => new Promise((r) => setTimeout(r, 10)));
+// The name also holds the button's icon glyph.
+const saveButton = (label: string) => screen.getByRole('button', { name: new RegExp(label) });
 
 async function choose(field: string, entry: string) {
   await fireEvent.press(screen.getAllByText(field)[0]);
@@ -104,7 +111,25 @@ it('creates the order with the picked day and opens its detail', async () => {
     { source: 'order', data: { id: 314 } },
     { pop: true, merge: true },
   );
+  await settled();
   jest.useRealTimers();
+});
+
+it('sends one order for a double press, and again only after the reply', async () => {
+  let answer!: (reply: { status: number; response: number }) => void;
+  api.createOrder.mockReturnValue(new Promise((r) => (answer = r)) as never);
+  await show();
+  await chooseBoth();
+  const save = () => saveButton('BUAT ORDER');
+  await fireEvent.press(save());
+  await fireEvent.press(save());
+  await waitFor(() => expect(save()).toBeDisabled());
+  expect(api.createOrder).toHaveBeenCalledTimes(1);
+  await act(async () => answer({ status: 500, response: 1 }));
+  expect(showAlert).toHaveBeenCalledWith('Maaf, terjadi kesalahan');
+  await waitFor(() => expect(save()).toBeEnabled());
+  await fireEvent.press(save());
+  expect(api.createOrder).toHaveBeenCalledTimes(2);
 });
 
 describe('a failed save', () => {
@@ -125,6 +150,7 @@ describe('a failed save', () => {
     expect(showAlert).toHaveBeenCalledWith(message);
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.getByDisplayValue('Kurir Andi')).toBeTruthy();
+    await settled();
   });
 });
 
@@ -156,6 +182,7 @@ describe('edit mode', () => {
       { action: 'reload' },
       { pop: true, merge: true },
     );
+    await settled();
   });
 
   it('alerts a refused update', async () => {
@@ -164,5 +191,6 @@ describe('edit mode', () => {
     await fireEvent.press(screen.getByText('UPDATE ORDER'));
     expect(showAlert).toHaveBeenCalledWith('Maaf, terjadi kesalahan');
     expect(navigation.navigate).not.toHaveBeenCalled();
+    await settled();
   });
 });

@@ -1,18 +1,23 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { errorText } from '../../app/errorText';
 import { navigateTo } from '../../app/navigation';
 import { showAlert } from '../../platform/alert';
 import { getUserLogin } from '../../services/AuthApi';
-import { isSuccess, type Reply } from '../../services/http';
-import { createOrder, getCourier, getDestination, updateOrder } from '../../services/OrderApi';
+import { createOrder, updateOrder } from '../../services/OrderApi';
+import { RefusedReply } from '../../services/queries/accepted';
+import { useUserLogin } from '../../services/queries/authQueries';
+import { useCouriers, useDestinations } from '../../services/queries/orderQueries';
+import type { Reply } from '../../services/http';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
 import { jakartaDate } from '../../widgets/jakartaTime';
+import { errorText, Messages } from '../../widgets/messages';
 import { DatePicker } from '../../widgets/pickers';
-import { SelectionDialog, type SelectionEntry } from '../../widgets/SelectionDialog';
-import { sendWhileLoading } from '../../widgets/sendWhileLoading';
+import { SelectionDialog } from '../../widgets/SelectionDialog';
+import { useBusyDialog } from '../../widgets/useBusyDialog';
+import { useOnLoadFailure } from '../../widgets/useLoadAlert';
+import { useSend } from '../../widgets/useSend';
 import {
   buildOrderBody,
   courierEntries,
@@ -35,22 +40,9 @@ export type OrderFormScreenProps = {
 
 type Chooser = 'destination' | 'courier';
 
-const NOT_CHOSEN = 'Please choose health facility destination and courier first';
-
-/** Fills a choice list when its request succeeds; a failed one stays empty. */
-async function loadChoices<T>(
-  request: (unit: string | number) => Promise<Reply<T[]>>,
-  toEntries: (list: T[]) => SelectionEntry[],
-  fill: (entries: SelectionEntry[]) => void,
-): Promise<void> {
-  try {
-    const user = await getUserLogin();
-    if (!user) return;
-    const reply = await request(user.user_unit);
-    if (isSuccess(reply) && Array.isArray(reply.response)) fill(toEntries(reply.response));
-  } catch (e) {
-    showAlert(errorText(e));
-  }
+/** A choice list that fails to load stays empty; only a thrown error is alerted. */
+function alertThrown(error: unknown) {
+  if (!(error instanceof RefusedReply)) showAlert(errorText(error));
 }
 
 export function OrderFormScreen({ navigation, source, orderData, orderID }: OrderFormScreenProps) {
@@ -58,17 +50,28 @@ export function OrderFormScreen({ navigation, source, orderData, orderID }: Orde
   const [values, setValues] = useState<OrderFormValues>(
     () => orderData ?? { date: new Date(), destination: '', courier: '' },
   );
-  const [destinations, setDestinations] = useState<SelectionEntry[]>([]);
-  const [couriers, setCouriers] = useState<SelectionEntry[]>([]);
   const [datePickerOpen, setDatePickerOpen] = useState(false);
   const [chooser, setChooser] = useState<Chooser | undefined>();
-  const [loading, setLoading] = useState(false);
 
-  // The two lists load side by side; the fields show at once.
-  useEffect(() => {
-    void loadChoices(getDestination, destinationEntries, setDestinations);
-    void loadChoices(getCourier, courierEntries, setCouriers);
-  }, []);
+  // The two lists load side by side once the user's unit is read; the fields show at once.
+  const unit = useUserLogin().data?.user_unit;
+  const destinationList = useDestinations(unit);
+  const courierList = useCouriers(unit);
+  useOnLoadFailure(destinationList, alertThrown);
+  useOnLoadFailure(courierList, alertThrown);
+  const destinations = Array.isArray(destinationList.data)
+    ? destinationEntries(destinationList.data)
+    : [];
+  const couriers = Array.isArray(courierList.data) ? courierEntries(courierList.data) : [];
+
+  const save = useSend(async (formValues: OrderFormValues): Promise<Reply<unknown>> => {
+    // The sender is read afresh when saving, as the body names the user's own facility.
+    const user = await getUserLogin();
+    if (!user) throw new Error(Messages.noStoredLogin);
+    const body = buildOrderBody(user, formValues);
+    return isEdit ? updateOrder(body, orderID ?? '') : createOrder(body);
+  });
+  const busy = useBusyDialog(save.isPending);
 
   const onPickDay = (day: string | undefined) => {
     setDatePickerOpen(false);
@@ -81,27 +84,20 @@ export function OrderFormScreen({ navigation, source, orderData, orderID }: Orde
     setChooser(undefined);
   };
 
-  const onSave = async () => {
+  const onSave = () => {
     if (!values.destination || !values.courier) {
-      showAlert(NOT_CHOSEN);
+      showAlert(Messages.chooseDestinationFirst);
       return;
     }
-    await sendWhileLoading(
-      setLoading,
-      async () => {
-        const user = await getUserLogin();
-        if (!user) throw new Error('No stored login: please log in again');
-        const body = buildOrderBody(user, values);
-        return isEdit ? updateOrder(body, orderID ?? '') : createOrder(body);
-      },
-      (response) =>
+    save.send(values, {
+      onSuccess: (response) =>
         isEdit
           ? navigateTo(navigation, 'Detail Order', { action: 'reload' })
           : navigateTo(navigation, 'Detail Order', {
               source: 'order',
               data: { id: response as string | number },
             }),
-    );
+    });
   };
 
   const dialog =
@@ -129,7 +125,14 @@ export function OrderFormScreen({ navigation, source, orderData, orderID }: Orde
         value={labelOf(couriers, values.courier)}
         onPress={() => setChooser('courier')}
       />
-      <Button mode="contained" icon="content-save" style={styles.save} onPress={onSave}>
+      <Button
+        mode="contained"
+        icon="content-save"
+        style={styles.save}
+        loading={save.isPending}
+        disabled={save.isPending}
+        onPress={onSave}
+      >
         {isEdit ? 'UPDATE ORDER' : 'BUAT ORDER'}
       </Button>
       <DatePicker
@@ -144,7 +147,7 @@ export function OrderFormScreen({ navigation, source, orderData, orderID }: Orde
         data={dialog}
         onSelect={onChoose}
       />
-      <LoadingDialog visible={loading} onClose={() => setLoading(false)} />
+      <LoadingDialog visible={busy.visible} onClose={busy.dismiss} />
     </ScrollView>
   );
 }

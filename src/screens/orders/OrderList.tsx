@@ -36,6 +36,8 @@ export type OrderListProps = {
   /** Raised by the hosting screen to reload the list. */
   counter?: number;
   onSelect: (row: OrderRow) => void;
+  /** Told the rows the list shows whenever they change (none while it loads or is empty). */
+  onRows?: (rows: readonly OrderRow[]) => void;
 };
 
 /** The space above the first row. */
@@ -48,6 +50,8 @@ export function orderListItemLayout(index: number, fontScale = 1) {
 }
 
 const keyOf = (row: OrderRow) => String(row.id);
+
+const NO_ROWS: readonly OrderRow[] = [];
 
 /** One list of orders as the server sends it; a reply whose response is no list is refused. */
 function useOrderRecords(source: OrderListSource, type: OrderListType | undefined) {
@@ -63,7 +67,7 @@ function useOrderRecords(source: OrderListSource, type: OrderListType | undefine
 }
 
 /** A self-loading list of orders chosen by `source`, one SixLineRow per order. */
-export function OrderList({ source, type, route, counter, onSelect }: OrderListProps) {
+export function OrderList({ source, type, route, counter, onSelect, onRows }: OrderListProps) {
   // One query per source and type: a chip tapped during a slow load shows its own reply only.
   const orders = useOrderRecords(source, type);
   useReloadOnChange(route?.params, orders);
@@ -79,6 +83,8 @@ export function OrderList({ source, type, route, counter, onSelect }: OrderListP
     select.current = onSelect;
   });
   const onRowSelect = useCallback((row: OrderRow) => select.current(row), []);
+  const shownRows = orders.isSuccess && !orders.isFetching ? rows : NO_ROWS;
+  useEffect(() => onRows?.(shownRows), [onRows, shownRows]);
   const renderItem = useCallback<ListRenderItem<OrderRow>>(
     ({ item }) => <SixLineRow data={item} onSelect={onRowSelect} />,
     [onRowSelect],

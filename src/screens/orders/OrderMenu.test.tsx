@@ -1,43 +1,92 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import type { OrderDetailSource } from '../../app/routes';
 import { showAlert } from '../../platform/alert';
 import * as OrderApi from '../../services/OrderApi';
-import { deleteOrderAndReturn, OrderMenu } from './OrderMenu';
+import { QueryWrapper } from '../../services/testing/queryWrapper';
+import type { HeaderMenuItem } from '../../widgets/HeaderMenu';
+import { OrderMenu } from './OrderMenu';
 
 jest.mock('../../services/OrderApi');
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+// Paper's menu needs a measured layout to open, which jest has not: its items show as
+// plain buttons here (the browser test presses the real menu).
+jest.mock('../../widgets/HeaderMenu', () => {
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    HeaderMenu: ({ label, items }: { label: string; items: HeaderMenuItem[] }) => (
+      <>
+        <Text accessibilityLabel={label}>{label}</Text>
+        {items.map((item) => (
+          <Pressable key={item.title} accessibilityRole="menuitem" onPress={item.onPress}>
+            <Text>{item.title}</Text>
+          </Pressable>
+        ))}
+      </>
+    ),
+  };
+});
 
 const api = jest.mocked(OrderApi);
 const navigation = { navigate: jest.fn() };
+const QUESTION = 'Apakah Anda yakin ingin menghapus order ini?';
 
 beforeEach(() => jest.clearAllMocks());
 
-it.each([
-  ['order', true],
-  ['result', false],
-  ['feedback', false],
-  ['tracking', false],
-  ['tracking_detail', false],
-])('the menu shows for source %s: %s', async (source, shows) => {
-  await render(
+const show = (source: OrderDetailSource = 'order') =>
+  render(
     <PaperProvider>
       <OrderMenu
         navigation={navigation}
         route={{ name: 'Detail Order', params: { source, data: { id: '41' } } }}
       />
     </PaperProvider>,
+    { wrapper: QueryWrapper },
   );
+
+async function answerDelete(answer: 'Tidak' | 'Ya') {
+  await fireEvent.press(screen.getByRole('menuitem', { name: 'Hapus' }));
+  expect(screen.getByText(QUESTION)).toBeTruthy();
+  await fireEvent.press(screen.getByText(answer));
+}
+
+it.each<[OrderDetailSource, boolean]>([
+  ['order', true],
+  ['result', false],
+  ['feedback', false],
+  ['tracking', false],
+  ['tracking_detail', false],
+])('the menu shows for source %s: %s', async (source, shows) => {
+  await show(source);
   expect(!!screen.queryByLabelText('Menu order')).toBe(shows);
 });
 
-// The menu's items need a measured layout to open, which jest has not: the browser test
-// presses them; here the delete they run.
-it('deletes without a question and returns to the reloaded order list', async () => {
+it('"Edit" opens the edit form with the order id only', async () => {
+  await show();
+  await fireEvent.press(screen.getByRole('menuitem', { name: 'Edit' }));
+  expect(navigation.navigate).toHaveBeenCalledWith(
+    'Edit Order',
+    { data: { id: '41' } },
+    { pop: true, merge: true },
+  );
+});
+
+it('"Hapus" asks first, and "Tidak" deletes nothing', async () => {
+  await show();
+  await answerDelete('Tidak');
+  expect(api.deleteOrder).not.toHaveBeenCalled();
+  await waitFor(() => expect(screen.queryByText(QUESTION)).toBeNull());
+  expect(navigation.navigate).not.toHaveBeenCalled();
+});
+
+it('"Ya" deletes and returns to the reloaded order list', async () => {
   api.deleteOrder.mockResolvedValue({ status: 200, response: 1 });
-  await deleteOrderAndReturn(navigation, '41');
+  await show();
+  await answerDelete('Ya');
+  expect(api.deleteOrder).toHaveBeenCalledTimes(1);
   expect(api.deleteOrder).toHaveBeenCalledWith('41');
-  expect(showAlert).toHaveBeenCalledWith('Order berhasil dihapus');
+  await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Order berhasil dihapus'));
   expect(navigation.navigate).toHaveBeenCalledWith(
     'Order',
     { action: 'reload' },
@@ -56,7 +105,8 @@ it.each([
   ['a thrown error', () => Promise.reject(new Error('no token')), 'no token'],
 ])('a delete after %s alerts and stays', async (_, reply, message) => {
   api.deleteOrder.mockImplementation(reply as never);
-  await deleteOrderAndReturn(navigation, '41');
-  expect(showAlert).toHaveBeenCalledWith(message);
+  await show();
+  await answerDelete('Ya');
+  await waitFor(() => expect(showAlert).toHaveBeenCalledWith(message));
   expect(navigation.navigate).not.toHaveBeenCalled();
 });

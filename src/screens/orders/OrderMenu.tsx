@@ -1,41 +1,40 @@
 // The Edit/Hapus menu of the order detail's header, for the sender's own draft orders.
 import { useState } from 'react';
 
-import { errorText } from '../../app/errorText';
 import { navigateTo } from '../../app/navigation';
 import type { HeaderActionProps } from '../../app/screenTable';
 import { showAlert } from '../../platform/alert';
-import { isSuccess } from '../../services/http';
 import { deleteOrder } from '../../services/OrderApi';
 import { HeaderMenu } from '../../widgets/HeaderMenu';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
+import { Messages } from '../../widgets/messages';
+import { OptionDialog, type OptionAnswer } from '../../widgets/OptionDialog';
+import { useBusyDialog } from '../../widgets/useBusyDialog';
+import { useSend } from '../../widgets/useSend';
 
-/** Deletes at once, without a question; on success the draft list is shown again, reloaded. */
-export async function deleteOrderAndReturn(
-  navigation: Parameters<typeof navigateTo>[0],
-  orderId: string | number,
-): Promise<void> {
-  try {
-    const reply = await deleteOrder(orderId);
-    if (isSuccess(reply)) {
-      showAlert('Order berhasil dihapus');
-      navigateTo(navigation, 'Order', { action: 'reload' });
-    } else showAlert('Maaf, terjadi kesahalahan');
-  } catch (e) {
-    showAlert(errorText(e));
-  }
-}
+/** The answer of the question's "Ya" button (its second option). */
+const YES: OptionAnswer = '2';
 
-export function OrderMenu({ navigation, route }: HeaderActionProps) {
-  const [busy, setBusy] = useState(false);
+export function OrderMenu({ navigation, route }: HeaderActionProps<'Detail Order'>) {
+  const [asking, setAsking] = useState(false);
+  const removal = useSend((orderId: string | number) => deleteOrder(orderId), {
+    failureText: Messages.deleteFailed,
+  });
+  const busy = useBusyDialog(removal.isPending);
   if (route.params?.source !== 'order') return null;
   const orderId: string | number = route.params?.data?.id ?? '';
 
   const onEdit = () => navigateTo(navigation, 'Edit Order', { data: { id: orderId } });
-  const onDelete = async () => {
-    setBusy(true);
-    await deleteOrderAndReturn(navigation, orderId);
-    setBusy(false);
+
+  // A draft and its specimens are gone for good: one tap on a menu item must not do it.
+  const onAnswer = (answer: OptionAnswer) => {
+    if (answer !== YES) return;
+    removal.send(orderId, {
+      onSuccess: () => {
+        showAlert(Messages.orderDeleted);
+        navigateTo(navigation, 'Order', { action: 'reload' });
+      },
+    });
   };
 
   return (
@@ -44,10 +43,18 @@ export function OrderMenu({ navigation, route }: HeaderActionProps) {
         label="Menu order"
         items={[
           { title: 'Edit', icon: 'square-edit-outline', onPress: onEdit },
-          { title: 'Hapus', icon: 'delete-forever', onPress: () => void onDelete() },
+          { title: 'Hapus', icon: 'delete-forever', onPress: () => setAsking(true) },
         ]}
       />
-      <LoadingDialog visible={busy} onClose={() => setBusy(false)} />
+      <OptionDialog
+        visible={asking}
+        onClose={() => setAsking(false)}
+        message={Messages.confirmDeleteOrder}
+        option1="Tidak"
+        option2="Ya"
+        onSelect={onAnswer}
+      />
+      <LoadingDialog visible={busy.visible} onClose={busy.dismiss} />
     </>
   );
 }

@@ -3,17 +3,22 @@ import { View } from 'react-native';
 import { navigateTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { OrderList } from './OrderList';
+import type { OrderRow } from './orderRow';
+import { useScanTarget } from '../scan/scanTargets';
 
 /** The orders on their way to the laboratory; a row opens the reception feedback. */
 export function ReceivePackageScreen({ navigation, route }: ScreenProps<'Terima Paket'>) {
+  const onSelect = (row: OrderRow) =>
+    navigateTo(navigation, 'Feedback Penerimaan', { data: row, source: 'feedback' });
+  // A scanned order opens as a tap on its row does.
+  const onRows = useScanTarget(route.name, onSelect);
   return (
     <View style={{ flex: 1 }}>
       <OrderList
         source="receiveFromCourier"
         route={route}
-        onSelect={(row) =>
-          navigateTo(navigation, 'Feedback Penerimaan', { data: row, source: 'feedback' })
-        }
+        onSelect={onSelect}
+        onRows={onRows}
       />
     </View>
   );

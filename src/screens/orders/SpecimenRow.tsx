@@ -25,6 +25,8 @@ export function SpecimenRow({ data, status, onSelect }: SpecimenRowProps) {
             <Text variant="bodyMedium">{status.label}</Text>
             <View
               testID="specimen-status-dot"
+              // Read out in place of the colour, which a screen reader cannot tell.
+              accessibilityRole="image"
               accessibilityLabel={recorded ? 'recorded' : 'missing'}
               style={[styles.dot, { backgroundColor: recorded ? DOT_RECORDED : DOT_MISSING }]}
             />

@@ -1,3 +1,6 @@
+import { orderBodySchema, parseInstant } from '@velmora/contract';
+import { recordFixtures } from '@velmora/contract/fixtures';
+
 import type { OrderRecord } from '../../services/types';
 import { buildOrderBody, editValuesOf, labelOf, orderDateText, pickedDayAt } from './orderForm';
 
@@ -52,4 +55,22 @@ it.each([
     { id: '2', value: 'Lab Dua bis' },
   ];
   expect(labelOf(entries, id)).toBe(label);
+});
+
+describe('the order body fits the contract', () => {
+  it.each([
+    ['a unit id as text', recordFixtures.userLogin],
+    ['a unit id as a number', { ...recordFixtures.userLogin, user_unit: 101 }],
+  ])('with %s', (_, user) => {
+    const body = buildOrderBody(user, { date: new Date(), destination: '201', courier: '401' });
+    expect(orderBodySchema.safeParse(body).success).toBe(true);
+    expect(parseInstant(body.order_date)).toBe(body.order_date);
+  });
+
+  it('an edit form opened on a contract detail starts from its choices', () => {
+    expect(editValuesOf(recordFixtures.orderDetail)).toMatchObject({
+      destination: '201',
+      courier: '401',
+    });
+  });
 });

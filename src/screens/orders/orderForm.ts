@@ -1,7 +1,7 @@
 // The order form's rules: its date value, the choice lists and the body it sends.
 import { DateTime } from 'luxon';
 
-import type { Courier, Destination, OrderBody, OrderRecord, UserLogin } from '../../services/types';
+import type { Courier, Destination, OrderBody, OrderDetail, UserLogin } from '../../services/types';
 import { inJakarta, jakartaNow, parseJakarta, ZONE } from '../../widgets/jakartaTime';
 import type { SelectionEntry } from '../../widgets/SelectionDialog';
 
@@ -34,7 +34,9 @@ export function orderDateText(date: Date | undefined): string {
 }
 
 /** Edit mode starts from the stored order; a date that cannot be read starts as now. */
-export function editValuesOf(order: OrderRecord): OrderFormValues {
+export function editValuesOf(
+  order: Pick<OrderDetail, 'order_date' | 'order_hf_recipient' | 'order_shipper_id'>,
+): OrderFormValues {
   return {
     date: parseJakarta(order.order_date)?.toJSDate() ?? new Date(),
     destination: order.order_hf_recipient ?? '',

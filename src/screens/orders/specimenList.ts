@@ -1,5 +1,6 @@
 // The rows of an order's specimen list and where its order id comes from.
-import type { OrderDetailParams } from '../../app/routes';
+import type { OrderDetailParams, Source } from '../../app/routes';
+import { RefusedReply } from '../../services/queries/accepted';
 import type { OrderSpecimenRecord } from '../../services/types';
 import type { SpecimenListItem } from './specimenListItem';
 
@@ -25,13 +26,13 @@ export type SpecimenStatusKind = {
   field: 'specimen_result_date' | 'specimen_feedback_date';
 };
 
-const STATUS_BY_SOURCE: Record<string, SpecimenStatusKind> = {
+const STATUS_BY_SOURCE = {
   result: { label: 'Result status:', field: 'specimen_result_date' },
   feedback: { label: 'Feedback status:', field: 'specimen_feedback_date' },
-};
+} satisfies Partial<Record<Source, SpecimenStatusKind>>;
 
-export function specimenStatusOf(source: string | undefined): SpecimenStatusKind | undefined {
-  return source && Object.hasOwn(STATUS_BY_SOURCE, source) ? STATUS_BY_SOURCE[source] : undefined;
+export function specimenStatusOf(source: Source | undefined): SpecimenStatusKind | undefined {
+  return source === 'result' || source === 'feedback' ? STATUS_BY_SOURCE[source] : undefined;
 }
 
 /** Absent, null or empty text: not yet recorded. */
@@ -41,3 +42,28 @@ export function isRecorded(value: unknown): boolean {
 
 export const DOT_RECORDED = '#66BB6A';
 export const DOT_MISSING = '#EF5350';
+
+/** What the specimen section shows: a refused load and an order without specimens look alike. */
+export type SpecimenListView =
+  { kind: 'loading' } | { kind: 'empty' } | { kind: 'rows'; rows: SpecimenListItem[] };
+
+/** The state of the order's specimen load, as the query reports it. */
+export type SpecimenLoad = {
+  data: OrderSpecimenRecord[] | undefined;
+  error: unknown;
+};
+
+/** The rows of the last accepted load; none before one came. */
+export function specimenRowsOf(load: Pick<SpecimenLoad, 'data'>): SpecimenListItem[] {
+  return Array.isArray(load.data) ? load.data.map(buildSpecimenItem) : [];
+}
+
+/**
+ * A refusal (or no reply) shows the empty paragraph; a thrown error keeps what was shown,
+ * rows or the loading line, and is alerted by the screen.
+ */
+export function specimenListView(load: SpecimenLoad, rows: SpecimenListItem[]): SpecimenListView {
+  if (load.error instanceof RefusedReply) return { kind: 'empty' };
+  if (rows.length > 0) return { kind: 'rows', rows };
+  return load.data === undefined ? { kind: 'loading' } : { kind: 'empty' };
+}

@@ -1,10 +1,1 @@
-import type { OrderSpecimenRecord } from '../../services/types';
-
-/** The row of an order's specimen list, handed to the feedback and result screens. */
-export type SpecimenListItem = {
-  /** The specimen's `specimen_id`. */
-  id: string;
-  valueTop: string;
-  valueBottom: string;
-  extra: OrderSpecimenRecord;
-};
+export type { SpecimenListItem } from '../../widgets/listRows';

@@ -1,0 +1,57 @@
+// The "Cetak Label" action of the sender's order detail: a one-page PDF label for the package.
+import { useNavigationState } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+
+import type { HeaderActionProps } from '../../app/screenTable';
+import { useOrderDetail } from '../../services/queries/orderQueries';
+import type { OrderRecord } from '../../services/types';
+import { exportPdf } from '../../widgets/exportPdf';
+import { HeaderActionButton } from '../../widgets/HeaderActionButton';
+import { Messages } from '../../widgets/messages';
+import { labelOffered } from './labelOffer';
+import { orderIdOf } from './specimenList';
+
+/**
+ * Writes the order's label and offers to open it, as the result export does. The label's
+ * code (its QR encoder) loads with the first label, not with the header.
+ */
+export async function printLabel(order: Partial<OrderRecord>): Promise<void> {
+  const { packageLabel } = await import('./packageLabel');
+  const { document, fileName } = packageLabel(order);
+  await exportPdf(document, () => fileName, {
+    title: 'Label Paket',
+    unopenable: Messages.labelFileUnopenable,
+  });
+}
+
+export function LabelButton({ route }: HeaderActionProps<'Detail Order'>) {
+  const fromShipmentStatus = useNavigationState((state) =>
+    state.routes.some((r) => r.name === 'Status Pengiriman'),
+  );
+  // The screen's own load, watched: the header sends no request of its own.
+  const order = useOrderDetail(orderIdOf(route.params), false);
+  // A ref as well as state: two presses in one frame make one label.
+  const running = useRef(false);
+  const [printing, setPrinting] = useState(false);
+  if (!labelOffered(route.params?.source, fromShipmentStatus, order.data)) return null;
+  const record = order.data;
+
+  const onPrint = () => {
+    if (running.current || !record) return;
+    running.current = true;
+    setPrinting(true);
+    void printLabel(record).finally(() => {
+      running.current = false;
+      setPrinting(false);
+    });
+  };
+
+  return (
+    <HeaderActionButton
+      icon="label-outline"
+      label="Cetak Label"
+      disabled={printing}
+      onPress={onPrint}
+    />
+  );
+}
