@@ -1,5 +1,17 @@
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
 module.exports = {
   preset: 'jest-expo',
+  // jest-expo's own Babel set-up, plus `import()` as a promised require (the lazy screens).
+  transform: {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        ...resolveBabelOptions(),
+        plugins: [require.resolve('./scripts/jestDynamicImport.js')],
+      },
+    ],
+  },
   // Screens with thirty form fields render slowly on a cold transform cache under load.
   testTimeout: 30000,
   setupFiles: ['<rootDir>/jest.setup.ts'],

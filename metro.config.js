@@ -1,6 +1,13 @@
-// Expo's defaults, with one redirect: every import of the full Material Community icon set
-// (react-native-paper requires it for its own icons) gets the app's subset instead, so the
-// 1.3 MB font and its 7,000-name glyph map never reach a bundle.
+// Expo's defaults, with redirects that keep unused library code out of the bundles (Metro
+// bundles every module an index names: it does not tree-shake).
+// - Every import of the full Material Community icon set (react-native-paper requires it for
+//   its own icons) gets the app's subset instead, so the 1.3 MB font and its 7,000-name glyph
+//   map never reach a bundle.
+// - react-native-paper and react-native-paper-dates get the app's subsets of their indexes.
+// - zod's index of its forty-odd locales gets one that holds English only, and zod's own
+//   indexes get nothing for its ahead-of-time compiler and its JSON Schema conversion: the
+//   app only parses, and without eval (src/zodSettings.ts). A zod module that imports them
+//   itself still gets them.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -12,11 +19,36 @@ const fullIconSets = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',
 ]);
+const subsets = new Map([
+  ['react-native-paper', path.join(__dirname, 'src/widgets/paperSubset.js')],
+  ['react-native-paper-dates', path.join(__dirname, 'src/widgets/paperDatesSubset.js')],
+]);
+
+const zodFile = (rel) => new RegExp(`[/\\\\]node_modules[/\\\\]zod[/\\\\]v4[/\\\\]${rel}\\.c?js$`);
+const zodLocaleIndex = zodFile('locales/index');
+const englishOnly = path.join(__dirname, 'src/zodLocales.ts');
+const zodIndexes = [zodFile('core/index'), zodFile('mini/external')];
+const zodUnused = [
+  'compile',
+  'to-json-schema',
+  'json-schema',
+  'json-schema-processors',
+  'json-schema-generator',
+].map((name) => zodFile(`core/${name}`));
+const matches = (patterns, file) => patterns.some((p) => p.test(file));
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: appIcons };
-  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  const subset = subsets.get(moduleName);
+  if (subset) return { type: 'sourceFile', filePath: subset };
+  const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type !== 'sourceFile') return resolved;
+  if (zodLocaleIndex.test(resolved.filePath)) return { type: 'sourceFile', filePath: englishOnly };
+  if (matches(zodUnused, resolved.filePath) && matches(zodIndexes, context.originModulePath)) {
+    return { type: 'empty' };
+  }
+  return resolved;
 };
 
 module.exports = config;

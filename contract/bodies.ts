@@ -1,19 +1,19 @@
 // The request bodies the screens build. A schema checks the types of the members; whether a
 // member may be empty, and which codes and dates are valid, is the server's own judgement
 // (it answers those with messages of its own), so a required member here may still be "".
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { SPECIMEN_CODE_FIELDS, SPECIMEN_TEXT_FIELDS } from './specimenFields';
 
 /** Text as typed or chosen. */
 const text = z.string();
 /** Absent, null and "" all mean "no value". */
-const maybeText = text.nullish();
+const maybeText = z.nullish(text);
 /** An id: text, or a whole number (a unit id as the session record holds it). */
 const wireId = z.union([z.string(), z.int()]);
 /** A code or a small count: digit text, or a whole number ("Result RR" may go as 3). */
 const code = z.union([z.string(), z.int()]);
-const maybeCode = code.nullish();
+const maybeCode = z.nullish(code);
 
 /** An order status code a body sets: the text, or the same digit as a number. */
 const statusIs = <C extends string>(c: C) => z.union([z.literal(c), z.literal(Number(c))]);

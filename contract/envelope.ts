@@ -1,12 +1,12 @@
 // The envelope of every reply: HTTP 200 with a status of its own; 200 means success.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export const apiReplySchema = z.looseObject({
   status: z.number(),
   /** The payload; its form depends on the operation (`RESPONSE_SCHEMAS`). */
-  response: z.unknown().optional(),
+  response: z.optional(z.unknown()),
   /** An explanation that accompanies some refusals. */
-  message: z.string().nullish(),
+  message: z.nullish(z.string()),
 });
 
 /** The envelope, with the payload type of one operation. */

@@ -1,6 +1,6 @@
 // What each service operation's `response` must fit when its reply is a success, and the
 // bodies the operations send.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import {
   addSpecimenBodySchema,
@@ -115,7 +115,7 @@ export const RESPONSE_SCHEMAS = {
   getTotalUnread: unreadCountSchema,
   readAll: anyValue,
   pickup: anyValue,
-} as const satisfies Record<OperationName, z.ZodType>;
+} as const satisfies Record<OperationName, z.ZodMiniType>;
 
 /** The `response` of a successful reply to an operation. */
 export type OperationResponse<N extends OperationName> = z.infer<(typeof RESPONSE_SCHEMAS)[N]>;
@@ -134,4 +134,4 @@ export const BODY_SCHEMAS = {
   updateFeedback: feedbackBodySchema,
   readAll: readAllBodySchema,
   pickup: pickupConfirmBodySchema,
-} as const satisfies Partial<Record<OperationName, z.ZodType>>;
+} as const satisfies Partial<Record<OperationName, z.ZodMiniType>>;

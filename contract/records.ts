@@ -1,6 +1,6 @@
 // The records the server sends inside `response`. Records travel whole: each schema names
 // the members the app reads, with the types they arrive in, and keeps every other member.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import {
   SPECIMEN_CODE_FIELDS,
@@ -11,11 +11,11 @@ import {
 /** A code or other value that travels as text: "6", never 6. */
 const text = z.string();
 /** Text the server may leave out or send as null (a detail-only member, an unfilled field). */
-const maybeText = text.nullish();
+const maybeText = z.nullish(text);
 /** An id as the server sends it: text or a whole number; used as text in paths. */
 const wireId = z.union([z.string(), z.int()]);
 /** A count or an age: digits as text, or a number. */
-const count = z.union([z.string(), z.number()]).nullish();
+const count = z.nullish(z.union([z.string(), z.number()]));
 
 /** The session record: the `response` of a successful login, stored under `user_login`. */
 export const userLoginSchema = z.looseObject({
@@ -56,8 +56,8 @@ export const orderRecordSchema = z.looseObject({
 
 /** The record of `getOrderDetail`: the same order, whose id and status a server may leave out. */
 export const orderDetailSchema = z.looseObject({
-  order_id: text.optional(),
-  order_status: text.optional(),
+  order_id: z.optional(text),
+  order_status: z.optional(text),
   ...orderMembers,
 });
 
@@ -105,7 +105,7 @@ const countMembers: readonly string[] = SPECIMEN_COUNT_FIELDS;
 
 /** A specimen's own data (`getSpecimenDetail`): the form's members, unfilled ones null, and the rest. */
 export const specimenDetailSchema = z.looseObject({
-  specimen_id: text.optional(),
+  specimen_id: z.optional(text),
   ...(Object.fromEntries(
     [...SPECIMEN_TEXT_FIELDS, ...SPECIMEN_CODE_FIELDS].map((k) => [
       k,
@@ -116,7 +116,7 @@ export const specimenDetailSchema = z.looseObject({
 
 /** One specimen's joined order, patient, specimen and result (`getSpecimenResultDetail`). */
 export const resultDetailSchema = z.looseObject({
-  specimen_id: text.optional(),
+  specimen_id: z.optional(text),
   /** "1" microscopy, "2" Xpert. */
   specimen_test_type: maybeText,
   specimen_result_date: maybeText,
@@ -125,7 +125,7 @@ export const resultDetailSchema = z.looseObject({
   specimen_result_mtb: maybeText,
   specimen_result_qty: maybeText,
   // "Rif Ref Indeterminate" was once stored as the number 3.
-  specimen_result_rr: z.union([z.string(), z.number()]).nullish(),
+  specimen_result_rr: z.nullish(z.union([z.string(), z.number()])),
   order_number: maybeText,
   patient_name: maybeText,
   specimen_number: maybeText,

@@ -9,6 +9,8 @@ import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { flushA11y, reportA11y, watchA11y, type A11yFinding } from './axeWatch';
+
 export { expect };
 
 export const demoPasswords = {
@@ -171,7 +173,10 @@ class ServerPool {
   }
 }
 
-export const test = base.extend<{ server: ReferenceServer }, { serverPool: ServerPool }>({
+export const test = base.extend<
+  { server: ReferenceServer; a11y: A11yFinding[] },
+  { serverPool: ServerPool }
+>({
   serverPool: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -187,6 +192,17 @@ export const test = base.extend<{ server: ReferenceServer }, { serverPool: Serve
   baseURL: async ({ server }, use) => {
     await use(server.url);
   },
+  // Every screen a test reaches is checked by axe; serious or critical findings fail it.
+  a11y: [
+    async ({ page }, use, testInfo) => {
+      const found: A11yFinding[] = [];
+      await watchA11y(page, found);
+      await use(found);
+      await flushA11y(page);
+      await reportA11y(found, testInfo);
+    },
+    { auto: true },
+  ],
 });
 
 /** Logs in through the login screen and waits for the home screen. */
@@ -202,6 +218,10 @@ export async function loginAs(
   await expect(
     page.getByText('Beranda', { exact: true }).filter({ visible: true }).first(),
   ).toBeVisible();
+  // The header is drawn at once; the screens' code follows (one chunk, loaded at the first).
+  await expect(
+    page.getByText('Loading ...', { exact: true }).filter({ visible: true }),
+  ).toHaveCount(0);
 }
 
 // Tokens per server (its database file) and user, so each test does not log in again.

@@ -24,7 +24,8 @@ test('lab opens a new notification, sees its order and marks all as read', async
   const badge = page.getByTestId('notification-badge');
   await expect(badge).toHaveText(count > 99 ? '99+' : String(count));
 
-  await page.getByLabel('Notifikasi', { exact: true }).click();
+  // The bell's name carries the count the badge shows.
+  await page.getByLabel(`Notifikasi, ${count} belum dibaca`, { exact: true }).click();
   const unseen = page.getByText(`${message} (Belum dilihat)`, { exact: true });
   await unseen.first().click();
 

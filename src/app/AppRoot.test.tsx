@@ -74,7 +74,8 @@ it('a device id reported after the automatic login keeps the user logged in', as
   await act(() => pushOptions().onIds({ userId: 'late' }));
   await waitFor(async () => expect(await retrieveData('playerId')).toBe('late'));
   expect(screen.getByText('Beranda')).toBeTruthy();
-  expect(screen.getByText('3')).toBeTruthy();
+  // The home screen's code loads when first shown; its count follows.
+  expect(await screen.findByText('3')).toBeTruthy();
 });
 
 it.each([

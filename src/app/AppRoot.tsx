@@ -1,14 +1,17 @@
 // The application's top level: session state, theme, the two stacks and their headers,
 // login and logout, and the start of the platform services.
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '../config';
 import { showAlert } from '../platform/alert';
+import { currentAddress } from '../platform/address';
 import { AlertHost } from '../platform/AlertHost';
 import { reloadThisTab, watchOtherTabs } from '../platform/browserTabs';
 import { log } from '../platform/log';
@@ -21,9 +24,11 @@ import { clearStorage, storeData } from '../services/LocalStore';
 import { createQueryClient } from '../services/queries/queryClient';
 import { onSessionEnded } from '../services/sessionEnd';
 import type { UserLogin } from '../services/types';
+import { HeaderActions } from '../widgets/HeaderRefresh';
 import { paperIconSettings } from '../widgets/icons/paperIconSettings';
 import { errorText, Messages } from '../widgets/messages';
 import { groupColour } from './groupColour';
+import { webLinking } from './linking';
 import { MarkAllButton } from './MarkAllButton';
 import type { AuthStackParamList, HeaderActionProps, MainStackParamList } from './routes';
 import {
@@ -42,6 +47,8 @@ import {
   type SessionState,
 } from './session';
 import { followAction, storedSession } from './sessionFollow';
+import { headerBack } from './HeaderBack';
+import { StackHeaderTitle } from './StackHeaderTitle';
 import { HEADER_TINT, themeFor } from './theme';
 
 const Auth = createNativeStackNavigator<AuthStackParamList>();
@@ -98,15 +105,23 @@ function MainStack({ primary, record }: { primary: string; record: UserLogin | u
             key={entry.name}
             name={entry.name}
             component={entry.component}
-            options={({ navigation, route }: HeaderActionProps) => ({
+            options={({ navigation, route }: HeaderActionProps & { route: { key: string } }) => ({
               title: entry.title,
               headerStyle: { backgroundColor: primary },
               headerTintColor: HEADER_TINT,
               headerShadowVisible: !entry.flatHeader,
-              ...(entry.name === 'Beranda'
-                ? { headerTitle: () => <HomeHeaderTitle record={record} /> }
-                : null),
-              ...(headerRight ? { headerRight: () => headerRight({ navigation, route }) } : null),
+              ...(Platform.OS === 'web' ? { headerLeft: headerBack(navigation.goBack) } : null),
+              headerTitle:
+                entry.name === 'Beranda'
+                  ? () => <HomeHeaderTitle record={record} />
+                  : (props: { children: string; tintColor?: string }) => (
+                      <StackHeaderTitle {...props} />
+                    ),
+              headerRight: () => (
+                <HeaderActions routeKey={route.key}>
+                  {headerRight?.({ navigation, route })}
+                </HeaderActions>
+              ),
             })}
           />
         );
@@ -122,6 +137,17 @@ export default function AppRoot() {
   const [queryClient] = useState(createQueryClient);
   // Only the "ids" handler sets the id, so it keeps the authoritative copy for its check.
   const reportedId = useRef<string | undefined>(undefined);
+
+  // The address the page was opened at survives the login: the root opens it once the
+  // logged-in stack is up.
+  const navigationRef = useNavigationContainerRef();
+  const [addressing] = useState(() => webLinking(currentAddress(), Platform.OS === 'web'));
+  const openKeptAddress = useCallback(() => {
+    if (!addressing.hasKept() || !navigationRef.isReady()) return;
+    if (!navigationRef.getRootState()?.routeNames.includes('Beranda')) return;
+    const kept = addressing.takeKept();
+    if (kept) navigationRef.resetRoot(kept);
+  }, [addressing, navigationRef]);
 
   // Functional merges: replies and push events arriving in any order never undo one another.
   const merge = useCallback((patch: Partial<SessionState>) => {
@@ -252,7 +278,12 @@ export default function AppRoot() {
       <QueryClientProvider client={queryClient}>
         <PaperProvider theme={theme} settings={paperIconSettings}>
           <RootContext.Provider value={root}>
-            <NavigationContainer>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={addressing.linking}
+              onReady={openKeptAddress}
+              onStateChange={openKeptAddress}
+            >
               {state.isLoggedIn ? (
                 <MainStack primary={primary} record={state.user_login} />
               ) : (

@@ -11,6 +11,7 @@ export function MarkAllButton() {
       icon="playlist-check"
       iconColor={HEADER_TINT}
       size={24}
+      style={{ width: 44, height: 44 }}
       accessibilityLabel="Tandai semua dibaca"
       onPress={() => setMarkAllOpen(true)}
     />

@@ -50,13 +50,29 @@ export type OrderDetailParams = Reload & {
   state?: SessionState;
 };
 
+/** The order lists with a "Scan QR" header action; a scanned code returns to its list. */
+export const SCAN_OPENERS = [
+  'Konfirmasi',
+  'Pengambilan',
+  'Konfirmasi Sampai',
+  'Terima Paket',
+  'Paket Yang Akan Diterima',
+] as const;
+
+export type ScanOpener = (typeof SCAN_OPENERS)[number];
+
+export const isScanOpener = (name: unknown): name is ScanOpener =>
+  (SCAN_OPENERS as readonly unknown[]).includes(name);
+
 export type MainStackParamList = {
   Beranda: undefined;
   Notifikasi: Reload | undefined;
   'Detail Notifikasi': {
-    data: NotificationRow;
+    /** A list row, or from an address only the notification's id. */
+    data: NotificationRow | IdRecord;
     source: SourceOf<'notifikasi'>;
-    state: SessionState;
+    /** Absent when opened from an address: the screen takes the root's. */
+    state?: SessionState;
   };
   'Tentang Aplikasi': undefined;
   Profil: undefined;
@@ -69,7 +85,8 @@ export type MainStackParamList = {
   'Edit Spesimen': { source: Source; data: IdRecord };
   'Detail Spesimen': {
     source: SourceOf<'order' | 'tracking_detail' | 'choose'>;
-    data: SitbRecord | OrderSpecimenRecord;
+    /** From an address only the specimen's id. */
+    data: SitbRecord | OrderSpecimenRecord | { specimen_id: string };
   };
   'Status Pengiriman': Reload | undefined;
   'Paket Yang Akan Diterima': Reload | undefined;
@@ -80,11 +97,13 @@ export type MainStackParamList = {
     source: SourceOf<'result' | 'tracking'>;
     data: SpecimenListItem | (IdRecord & { extra?: ResultDetail });
   };
-  Tracking: { data: OrderRow };
+  /** A list row, or from an address only the order's id (the screen loads its status). */
+  Tracking: { data: OrderRow | IdRecord };
   'Terima Paket': Reload | undefined;
   Konfirmasi: Reload | undefined;
   Pengambilan: Reload | undefined;
   'Konfirmasi Sampai': Reload | undefined;
+  'Scan QR': { opener: ScanOpener };
 };
 
 export type AuthStackParamList = {

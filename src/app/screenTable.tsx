@@ -5,36 +5,46 @@
 import type { ComponentType, ReactNode } from 'react';
 
 import type { HeaderActionProps, MainRouteName, ScreenProps } from './routes';
-import { EditOrderScreen } from '../screens/orders/EditOrderScreen';
-import { IncomingPackagesScreen } from '../screens/orders/IncomingPackagesScreen';
-import { OrderDetailScreen } from '../screens/orders/OrderDetailScreen';
-import { OrderMenu } from '../screens/orders/OrderMenu';
-import { OrderScreen } from '../screens/orders/OrderScreen';
-import { ReceivePackageScreen } from '../screens/orders/ReceivePackageScreen';
-import { ShipmentStatusScreen } from '../screens/orders/ShipmentStatusScreen';
-import { AboutScreen } from '../screens/account/AboutScreen';
-import { ChangePasswordScreen } from '../screens/account/ChangePasswordScreen';
-import { ProfileScreen } from '../screens/account/ProfileScreen';
-import { HomeScreen } from '../screens/shell/HomeScreen';
-import { ArrivalScreen } from '../screens/courier/ArrivalScreen';
-import { PickupPlanScreen } from '../screens/courier/PickupPlanScreen';
-import { PickupScreen } from '../screens/courier/PickupScreen';
-import { SitbSearchScreen } from '../screens/specimens/SitbSearchScreen';
-import { SitbSelectionScreen } from '../screens/specimens/SitbSelectionScreen';
-import { SpecimenDetailScreen } from '../screens/specimens/SpecimenDetailScreen';
-import { SpecimenFormScreen } from '../screens/specimens/SpecimenFormScreen';
-import { FeedbackFormScreen } from '../screens/lab/FeedbackFormScreen';
-import { ResultListScreen } from '../screens/lab/ResultListScreen';
+import { lazyScreen } from './lazyScreen';
+// Header pieces stay in the first load: small, and drawn before their screen's code arrives.
+import { OrderDetailHeader } from '../screens/orders/OrderDetailHeader';
 import { ResultPrintButton } from '../screens/lab/ResultPrintButton';
-import { ResultScreen } from '../screens/lab/ResultScreen';
-import { TrackingScreen } from '../screens/lab/TrackingScreen';
-import { NotificationDetailScreen } from '../screens/notifications/NotificationDetailScreen';
-import { NotificationListScreen } from '../screens/notifications/NotificationListScreen';
+import { ScanButton } from '../screens/scan/ScanButton';
 
 export { ForgotPasswordScreen } from '../screens/shell/ForgotPasswordScreen';
 export { HomeHeaderRight, HomeHeaderTitle } from '../screens/shell/HomeHeader';
 export { LoginScreen } from '../screens/shell/LoginScreen';
 export type { HeaderActionProps };
+
+// The screens after login load when first opened, all from one chunk (see mainScreens).
+type MainScreens = typeof import('../screens/mainScreens');
+function fromScreens<P extends object>(pick: (screens: MainScreens) => ComponentType<P>) {
+  return lazyScreen(() => import('../screens/mainScreens').then(pick));
+}
+const EditOrderScreen = fromScreens((m) => m.EditOrderScreen);
+const IncomingPackagesScreen = fromScreens((m) => m.IncomingPackagesScreen);
+const OrderDetailScreen = fromScreens((m) => m.OrderDetailScreen);
+const OrderScreen = fromScreens((m) => m.OrderScreen);
+const ReceivePackageScreen = fromScreens((m) => m.ReceivePackageScreen);
+const ShipmentStatusScreen = fromScreens((m) => m.ShipmentStatusScreen);
+const AboutScreen = fromScreens((m) => m.AboutScreen);
+const ChangePasswordScreen = fromScreens((m) => m.ChangePasswordScreen);
+const ProfileScreen = fromScreens((m) => m.ProfileScreen);
+const HomeScreen = fromScreens((m) => m.HomeScreen);
+const ArrivalScreen = fromScreens((m) => m.ArrivalScreen);
+const PickupPlanScreen = fromScreens((m) => m.PickupPlanScreen);
+const PickupScreen = fromScreens((m) => m.PickupScreen);
+const SitbSearchScreen = fromScreens((m) => m.SitbSearchScreen);
+const SitbSelectionScreen = fromScreens((m) => m.SitbSelectionScreen);
+const SpecimenDetailScreen = fromScreens((m) => m.SpecimenDetailScreen);
+const SpecimenFormScreen = fromScreens((m) => m.SpecimenFormScreen);
+const FeedbackFormScreen = fromScreens((m) => m.FeedbackFormScreen);
+const ResultListScreen = fromScreens((m) => m.ResultListScreen);
+const ResultScreen = fromScreens((m) => m.ResultScreen);
+const TrackingScreen = fromScreens((m) => m.TrackingScreen);
+const NotificationDetailScreen = fromScreens((m) => m.NotificationDetailScreen);
+const NotificationListScreen = fromScreens((m) => m.NotificationListScreen);
+const ScanScreen = fromScreens((m) => m.ScanScreen);
 
 export type ScreenEntry<N extends MainRouteName> = {
   title: string;
@@ -61,15 +71,25 @@ export const screenTable = {
   'Ubah Password': { title: 'Ubah Password', component: ChangePasswordScreen },
   // orders routes
   Order: { title: 'Order', component: OrderScreen, flatHeader: true },
-  'Detail Order': { title: 'Detail Order', component: OrderDetailScreen, headerRight: OrderMenu },
+  'Detail Order': {
+    title: 'Detail Order',
+    component: OrderDetailScreen,
+    headerRight: OrderDetailHeader,
+  },
   'Edit Order': { title: 'Edit Order', component: EditOrderScreen },
   'Status Pengiriman': { title: 'Status Pengiriman', component: ShipmentStatusScreen },
   'Paket Yang Akan Diterima': {
     title: 'Paket Yang Akan Diterima',
     component: IncomingPackagesScreen,
+    headerRight: ScanButton,
   },
   'Feedback Penerimaan': { title: 'Feedback Penerimaan', component: OrderDetailScreen },
-  'Terima Paket': { title: 'Penerimaan Paket', component: ReceivePackageScreen, flatHeader: true },
+  'Terima Paket': {
+    title: 'Penerimaan Paket',
+    component: ReceivePackageScreen,
+    flatHeader: true,
+    headerRight: ScanButton,
+  },
   // specimens routes
   'Tambah Spesimen': { title: 'Pilih Spesimen', component: SitbSelectionScreen },
   'Tambah Spesimen Search': { title: 'Cari Spesimen', component: SitbSearchScreen },
@@ -86,9 +106,19 @@ export const screenTable = {
   // tracking routes
   Tracking: { title: 'Treking', component: TrackingScreen },
   // courier routes
-  Konfirmasi: { title: 'Rencana Pengambilan', component: PickupPlanScreen },
-  Pengambilan: { title: 'Pengambilan', component: PickupScreen },
-  'Konfirmasi Sampai': { title: 'Konfirmasi Sampai', component: ArrivalScreen },
+  Konfirmasi: {
+    title: 'Rencana Pengambilan',
+    component: PickupPlanScreen,
+    headerRight: ScanButton,
+  },
+  Pengambilan: { title: 'Pengambilan', component: PickupScreen, headerRight: ScanButton },
+  'Konfirmasi Sampai': {
+    title: 'Konfirmasi Sampai',
+    component: ArrivalScreen,
+    headerRight: ScanButton,
+  },
+  // scanner routes
+  'Scan QR': { title: 'Scan QR', component: ScanScreen },
 } satisfies ScreenTable;
 
 /**

@@ -8,9 +8,9 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import { showAlert } from './alert';
 import { log } from './log';
-import type { ExportedPdf } from './pdfExportTypes';
+import type { ExportedPdf, PdfDocument } from './pdfExportTypes';
 
-export type { ExportedPdf } from './pdfExportTypes';
+export type { ExportedPdf, PdfDocument } from './pdfExportTypes';
 
 const apiLevel = () =>
   typeof Platform.Version === 'number' ? Platform.Version : Number(Platform.Version);
@@ -86,7 +86,8 @@ async function saveToDocuments(pdf: File, fileName: string): Promise<void> {
  * conversion is thrown silently; a PDF that did not reach Documents is also told to the user,
  * so the caller never reports a download that did not happen.
  */
-export async function writePdf(html: string, fileName: string): Promise<ExportedPdf> {
+export async function writePdf(source: PdfDocument, fileName: string): Promise<ExportedPdf> {
+  const html = typeof source === 'string' ? source : source.html;
   const { uri } = await Print.printToFileAsync({ html });
   const printed = new File(uri);
   // The app's own copy, under the proper name, is what the viewer is handed.

@@ -1,8 +1,8 @@
 // Web: the printable document becomes a real (text) PDF that the browser downloads. The
 // converter is large, so it is loaded only when a result is exported.
-import type { ExportedPdf } from './pdfExportTypes';
+import type { ExportedPdf, PdfDocument } from './pdfExportTypes';
 
-export type { ExportedPdf } from './pdfExportTypes';
+export type { ExportedPdf, PdfDocument } from './pdfExportTypes';
 
 /** Browsers need no storage permission for a download. */
 export async function requestStoragePermission(): Promise<boolean> {
@@ -14,9 +14,11 @@ type PdfMake = {
   createPdf(doc: unknown): { getBlob(): Promise<Blob> };
 };
 
-let converter: Promise<(html: string) => Promise<Blob>> | undefined;
+type Converter = (document: PdfDocument) => Promise<Blob>;
 
-function loadConverter(): Promise<(html: string) => Promise<Blob>> {
+let converter: Promise<Converter> | undefined;
+
+function loadConverter(): Promise<Converter> {
   converter ??= (async () => {
     const [pdfMakeModule, fontsModule, htmlModule] = await Promise.all([
       import('pdfmake/build/pdfmake'),
@@ -29,8 +31,9 @@ function loadConverter(): Promise<(html: string) => Promise<Blob>> {
       html: string,
       options?: object,
     ) => unknown;
-    return (html: string) => {
-      const content = htmlToPdfmake(html, { window });
+    return (source: PdfDocument) => {
+      if (typeof source !== 'string') return pdfMake.createPdf(source.definition).getBlob();
+      const content = htmlToPdfmake(source, { window });
       return pdfMake
         .createPdf({ content, pageSize: 'A4', pageMargins: [40, 40, 40, 40] })
         .getBlob();
@@ -47,9 +50,9 @@ function loadConverter(): Promise<(html: string) => Promise<Blob>> {
 let lastUri: string | undefined;
 
 /** Converts the document and lets the browser download it as `fileName`.pdf. */
-export async function writePdf(html: string, fileName: string): Promise<ExportedPdf> {
+export async function writePdf(source: PdfDocument, fileName: string): Promise<ExportedPdf> {
   const convert = await loadConverter();
-  const blob = await convert(html);
+  const blob = await convert(source);
   if (lastUri) URL.revokeObjectURL(lastUri);
   const uri = URL.createObjectURL(new Blob([blob], { type: 'application/pdf' }));
   const link = document.createElement('a');

@@ -2,7 +2,7 @@
 // time-out, one header record per module, the reply envelope and the success test. Every
 // reply is checked against the contract at this boundary: one that does not fit is no reply.
 import { apiReplySchema, isPresent, RESPONSE_SCHEMAS, type OperationName } from '@velmora/contract';
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 import { config } from '../config';
 import { log } from '../platform/log';
@@ -112,7 +112,7 @@ export function createServiceClient(timeoutMs: number): ServiceClient {
 }
 
 /** Where and what went wrong, never the value itself: a record may hold a patient's data. */
-function issuesText(error: z.ZodError): string {
+function issuesText(error: z.core.$ZodError): string {
   return error.issues
     .slice(0, 3)
     .map((issue) => `${issue.path.join('.') || '(reply)'}: ${issue.message}`)

@@ -1,6 +1,7 @@
 // The three-dots menu of a screen header: white icon, one item per entry, each item closing
 // the menu before its action so the popup is gone before the next screen shows.
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 
 import { HEADER_TINT } from './Palette';
@@ -14,6 +15,7 @@ export function HeaderMenu({ label, items }: { label: string; items: HeaderMenuI
       icon="dots-vertical"
       iconColor={HEADER_TINT}
       size={20}
+      style={styles.target}
       accessibilityLabel={label}
       onPress={() => setOpen(true)}
     />
@@ -37,3 +39,8 @@ export function HeaderMenu({ label, items }: { label: string; items: HeaderMenuI
     </Menu>
   );
 }
+
+// A finger's target however small the dots.
+const styles = StyleSheet.create({
+  target: { width: 44, height: 44, margin: 2 },
+});

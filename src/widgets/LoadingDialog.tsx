@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
+
+import { AppDialog } from './AppDialog';
 
 import { LoadingIndicator } from './LoadingIndicator';
 
@@ -13,13 +15,11 @@ export type LoadingDialogProps = { visible: boolean; onClose: () => void };
 export function LoadingDialog({ visible, onClose }: LoadingDialogProps) {
   if (!visible) return null;
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose}>
-        <Dialog.Content style={styles.body}>
-          <LoadingIndicator padding={12} />
-        </Dialog.Content>
-      </Dialog>
-    </Portal>
+    <AppDialog visible onDismiss={onClose} label="Loading ...">
+      <Dialog.Content style={styles.body}>
+        <LoadingIndicator padding={12} />
+      </Dialog.Content>
+    </AppDialog>
   );
 }
 

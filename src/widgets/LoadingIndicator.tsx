@@ -4,10 +4,14 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 export type LoadingIndicatorProps = { message?: string; padding?: number };
 
 export function LoadingIndicator({ message, padding }: LoadingIndicatorProps) {
+  const text = message || 'Loading ...';
   return (
     <View style={styles.row}>
-      <ActivityIndicator style={padding === undefined ? styles.spinner : { padding }} />
-      <Text variant="bodyMedium">{message || 'Loading ...'}</Text>
+      <ActivityIndicator
+        aria-label={text}
+        style={padding === undefined ? styles.spinner : { padding }}
+      />
+      <Text variant="bodyMedium">{text}</Text>
     </View>
   );
 }

@@ -1,4 +1,6 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import { AppDialog, dialogButton } from './AppDialog';
 
 export const OPTION_ANSWERS = ['1', '2', '3'] as const;
 
@@ -24,25 +26,25 @@ export function OptionDialog<T>(props: OptionDialogProps<T>) {
     label: props[`option${answer}`],
   })).filter((o) => !!o.label);
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onClose}>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          {options.map(({ answer, label }) => (
-            <Button
-              key={answer}
-              onPress={() => {
-                onClose();
-                onSelect(answer, target);
-              }}
-            >
-              {label}
-            </Button>
-          ))}
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog visible={visible} onDismiss={onClose} label={message}>
+      <Dialog.Content>
+        <Text variant="bodyMedium">{message}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        {options.map(({ answer, label }) => (
+          <Button
+            key={answer}
+            style={dialogButton.target}
+            contentStyle={dialogButton.content}
+            onPress={() => {
+              onClose();
+              onSelect(answer, target);
+            }}
+          >
+            {label}
+          </Button>
+        ))}
+      </Dialog.Actions>
+    </AppDialog>
   );
 }

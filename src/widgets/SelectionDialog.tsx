@@ -1,5 +1,7 @@
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
+
+import { AppDialog } from './AppDialog';
 
 import { SelectionItem } from './SelectionItem';
 
@@ -25,25 +27,23 @@ export type SelectionDialogProps<T> = {
 export function SelectionDialog<T>({ visible, onClose, data, onSelect }: SelectionDialogProps<T>) {
   const { height } = useWindowDimensions();
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onClose}>
-        <Dialog.Title style={styles.title}>{data.title}</Dialog.Title>
-        <Dialog.ScrollArea>
-          <ScrollView style={{ maxHeight: height * 0.6 }} contentContainerStyle={styles.list}>
-            {data.list.map((entry, position) => (
-              <SelectionItem
-                key={position}
-                id={entry.id}
-                value={entry.value}
-                target={data.target}
-                index={data.index}
-                onSelect={onSelect}
-              />
-            ))}
-          </ScrollView>
-        </Dialog.ScrollArea>
-      </Dialog>
-    </Portal>
+    <AppDialog visible={visible} onDismiss={onClose} label={data.title}>
+      <Dialog.Title style={styles.title}>{data.title}</Dialog.Title>
+      <Dialog.ScrollArea>
+        <ScrollView style={{ maxHeight: height * 0.6 }} contentContainerStyle={styles.list}>
+          {data.list.map((entry, position) => (
+            <SelectionItem
+              key={position}
+              id={entry.id}
+              value={entry.value}
+              target={data.target}
+              index={data.index}
+              onSelect={onSelect}
+            />
+          ))}
+        </ScrollView>
+      </Dialog.ScrollArea>
+    </AppDialog>
   );
 }
 

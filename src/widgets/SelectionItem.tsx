@@ -14,6 +14,7 @@ export type SelectionItemProps<T> = {
 export function SelectionItem<T>({ id, value, target, index, onSelect }: SelectionItemProps<T>) {
   return (
     <TouchableRipple
+      role="button"
       style={styles.row}
       rippleColor="rgba(0, 0, 0, .10)"
       onPress={() => onSelect(target, id, index)}

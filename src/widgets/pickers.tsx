@@ -1,6 +1,6 @@
 // The app's only door to react-native-paper-dates: both pickers open on Jakarta's "now"
 // (the date picker on a given day where a form asks for it).
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   DatePickerModal,
   TimePickerModal,
@@ -8,6 +8,7 @@ import {
   registerTranslation,
 } from 'react-native-paper-dates';
 
+import { nameNewestModal } from '../platform/DialogFocus';
 import { dayAsLocalDate, dayOfPickedDate, jakartaClock } from './pickerValues';
 
 registerTranslation('en', en);
@@ -28,6 +29,16 @@ function useTakenOnOpen<T>(visible: boolean, take: () => T): T {
   return value;
 }
 
+/** The picker's modal, named by the title it shows. */
+function useModalName(visible: boolean, label: string): void {
+  useEffect(() => {
+    if (visible) nameNewestModal(label);
+  }, [visible, label]);
+}
+
+const DATE_TITLE = 'Select date';
+const TIME_TITLE = 'Select time';
+
 export type DatePickerProps = {
   visible: boolean;
   /** The picked calendar day as "YYYY-MM-DD", or undefined when none was picked. */
@@ -39,9 +50,11 @@ export type DatePickerProps = {
 
 export function DatePicker({ visible, onConfirm, onDismiss, startDay }: DatePickerProps) {
   const today = useTakenOnOpen(visible, () => dayAsLocalDate(startDay));
+  useModalName(visible, DATE_TITLE);
   return (
     <DatePickerModal
       locale={LOCALE}
+      label={DATE_TITLE}
       mode="single"
       visible={visible}
       date={today}
@@ -62,9 +75,11 @@ export type TimePickerProps = {
 
 export function TimePicker({ visible, onConfirm, onDismiss }: TimePickerProps) {
   const now = useTakenOnOpen(visible, jakartaClock);
+  useModalName(visible, TIME_TITLE);
   return (
     <TimePickerModal
       locale={LOCALE}
+      label={TIME_TITLE}
       use24HourClock
       visible={visible}
       hours={now.hours}

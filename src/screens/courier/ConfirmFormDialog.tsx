@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
+import { AppDialog } from '../../widgets/AppDialog';
+import { TouchField } from '../../widgets/form/FormFields';
 import { DatePicker, TimePicker } from '../../widgets/pickers';
 import { dateValueOf, timeValueOf } from './confirmFormValues';
 
@@ -53,57 +55,50 @@ export function ConfirmFormDialog({
   // surface does not hide them from accessibility.
   return (
     <>
-      <Portal>
-        <Dialog visible={visible} onDismiss={onClose}>
-          <Dialog.Title>Konfirmasi</Dialog.Title>
-          <Dialog.Content>
-            {component.map((entry) =>
-              entry.type === 'text' ? (
+      <AppDialog visible={visible} onDismiss={onClose} label="Konfirmasi">
+        <Dialog.Title>Konfirmasi</Dialog.Title>
+        <Dialog.Content>
+          {component.map((entry) =>
+            entry.type === 'text' ? (
+              // The label above the box, where it wraps: inside, a long one was cut.
+              <View key={entry.id} style={styles.field}>
+                <Text variant="bodyMedium" style={styles.label}>
+                  {entry.label}
+                </Text>
                 <TextInput
-                  key={entry.id}
                   mode="outlined"
-                  label={entry.label}
                   accessibilityLabel={entry.label}
                   value={values[entry.id] ?? ''}
                   onChangeText={(text) => store(entry.id, text)}
-                  style={styles.field}
                 />
-              ) : (
-                // The box only shows the value; a touch opens the picker instead of a keyboard.
-                <Pressable
-                  key={entry.id}
-                  accessibilityRole="button"
-                  accessibilityLabel={entry.label}
+              </View>
+            ) : (
+              // The box only shows the value; a touch opens the picker instead of a keyboard.
+              <View key={entry.id} style={styles.field}>
+                <TouchField
+                  id={entry.id}
+                  label={entry.label}
+                  text={values[entry.id] ?? ''}
+                  disabled={false}
                   onPress={() => setPicking(entry)}
-                  style={styles.field}
-                >
-                  <View pointerEvents="none">
-                    <TextInput
-                      mode="outlined"
-                      label={entry.label}
-                      placeholder={entry.label}
-                      value={values[entry.id] ?? ''}
-                      editable={false}
-                    />
-                  </View>
-                </Pressable>
-              ),
-            )}
-          </Dialog.Content>
-          <Dialog.Actions>
-            {buttons.map(({ answer, label }) => (
-              <Button
-                key={answer}
-                loading={busy && answer === '2'}
-                disabled={busy && answer === '2'}
-                onPress={() => onSubmit(answer, values)}
-              >
-                {label}
-              </Button>
-            ))}
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+                />
+              </View>
+            ),
+          )}
+        </Dialog.Content>
+        <Dialog.Actions>
+          {buttons.map(({ answer, label }) => (
+            <Button
+              key={answer}
+              loading={busy && answer === '2'}
+              disabled={busy && answer === '2'}
+              onPress={() => onSubmit(answer, values)}
+            >
+              {label}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </AppDialog>
       <DatePicker
         visible={picking?.type === 'date'}
         onConfirm={(day) => closePicker(dateValueOf(day))}
@@ -120,4 +115,5 @@ export function ConfirmFormDialog({
 
 const styles = StyleSheet.create({
   field: { marginBottom: 8 },
+  label: { marginBottom: 4 },
 });

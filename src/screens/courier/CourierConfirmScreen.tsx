@@ -11,13 +11,14 @@ import { useBusyDialog } from '../../widgets/useBusyDialog';
 import { useSend } from '../../widgets/useSend';
 import { OrderList } from '../orders/OrderList';
 import type { OrderRow } from '../orders/orderRow';
+import { useScanTarget } from '../scan/scanTargets';
 import { ConfirmFormDialog, type FormAnswer } from './ConfirmFormDialog';
 import { FORM_OPTIONS, type CourierStep } from './courierSteps';
 
 export type CourierConfirmScreenProps = {
   step: CourierStep;
   /** The hosting screen's route: navigating back to it with action "reload" reloads the list. */
-  route?: { params?: object };
+  route?: { name?: string; params?: object };
 };
 
 /** list → question → form → request → list reloaded on success, form kept on failure. */
@@ -42,6 +43,8 @@ export function CourierConfirmScreen({ step, route }: CourierConfirmScreenProps)
     setChosen(row);
     setQuestionShown(true);
   };
+  // A scanned order opens as a tap on its row does.
+  const onRows = useScanTarget(route?.name, onChooseOrder);
 
   const onAnswerQuestion = (answer: string) => {
     if (answer === '3') setFormShown(true);
@@ -77,7 +80,13 @@ export function CourierConfirmScreen({ step, route }: CourierConfirmScreenProps)
 
   return (
     <View style={styles.screen}>
-      <OrderList source={step.source} route={route} counter={counter} onSelect={onChooseOrder} />
+      <OrderList
+        source={step.source}
+        route={route}
+        counter={counter}
+        onSelect={onChooseOrder}
+        onRows={onRows}
+      />
       <OptionDialog
         visible={questionShown}
         onClose={closeAll}

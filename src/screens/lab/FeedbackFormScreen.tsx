@@ -1,13 +1,14 @@
 // Input Feedback: the laboratory records how many pots of a specimen arrived and their state.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, RadioButton, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { navigateTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { updateFeedback } from '../../services/SpecimenApi';
 import type { Body } from '../../services/types';
 import { BoldText } from '../../widgets/BoldText';
+import { ChoiceRow } from '../../widgets/ChoiceRow';
 import { Divider } from '../../widgets/Divider';
 import { FormFields } from '../../widgets/form/FormFields';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
@@ -50,12 +51,17 @@ export function FeedbackFormScreen({ navigation, route }: ScreenProps<'Input Fee
       <Text>{`Nama Pasien: ${record.patient_name ?? ''}`}</Text>
       <Divider />
       <BoldText>Jumlah pot</BoldText>
-      <RadioButton.Group value={String(form.potCount)} onValueChange={onChoosePotCount}>
-        <View style={styles.radios}>
-          <RadioButton.Item label="1" value="1" mode="android" position="leading" />
-          <RadioButton.Item label="2" value="2" mode="android" position="leading" />
-        </View>
-      </RadioButton.Group>
+      <View style={styles.radios} role="radiogroup" aria-label="Jumlah pot">
+        {(['1', '2'] as const).map((count) => (
+          <ChoiceRow
+            key={count}
+            kind="radio"
+            label={count}
+            checked={String(form.potCount) === count}
+            onPress={() => onChoosePotCount(count)}
+          />
+        ))}
+      </View>
       <FormFields
         fields={form.fields}
         values={form.values}

@@ -6,12 +6,13 @@ import type { ScreenProps } from '../../app/routes';
 import { Spacer } from '../../widgets/Spacer';
 import { OrderList } from '../orders/OrderList';
 
-export function ResultListScreen({ navigation }: ScreenProps<'Hasil Pemeriksaan'>) {
+export function ResultListScreen({ navigation, route }: ScreenProps<'Hasil Pemeriksaan'>) {
   return (
     <View style={styles.screen}>
       <OrderList
         source="inputResult"
         counter={0}
+        screenKey={route.key}
         onSelect={(row) => navigateTo(navigation, 'Detail Order', { source: 'result', data: row })}
       />
       <Spacer />

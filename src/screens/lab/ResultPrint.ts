@@ -1,8 +1,7 @@
 // The PDF export of the stored printable result, started by the printer button of Hasil Spesimen.
 import { showAlert } from '../../platform/alert';
-import { log } from '../../platform/log';
-import { openPdf, requestStoragePermission, writePdf } from '../../platform/pdfExport';
 import { retrieveData } from '../../services/LocalStore';
+import { exportPdf } from '../../widgets/exportPdf';
 import { Messages } from '../../widgets/messages';
 import { printableFor, resultFileName } from './printableResult';
 
@@ -17,29 +16,8 @@ export async function ResultPrint(specimenId: unknown): Promise<void> {
     showAlert(Messages.failed);
     return;
   }
-  let granted = false;
-  try {
-    granted = await requestStoragePermission();
-  } catch {
-    granted = false;
-  }
-  if (!granted) return;
-
-  const name = resultFileName(record.extra?.patient_name);
-  let file;
-  try {
-    file = await writePdf(record.printable, name);
-  } catch (e) {
-    log('error', `PDF export failed: ${e instanceof Error ? e.message : String(e)}`);
-    return;
-  }
-  const onOpenFile = () => {
-    openPdf(file).catch(() => showAlert(Messages.resultFileUnopenable));
-  };
-  showAlert(
-    'Test Result',
-    `File: ${name} is downloaded successfully, open the file?`,
-    [{ text: 'Open File', onPress: onOpenFile }],
-    { cancelable: false },
-  );
+  await exportPdf(record.printable, () => resultFileName(record.extra?.patient_name), {
+    title: 'Test Result',
+    unopenable: Messages.resultFileUnopenable,
+  });
 }

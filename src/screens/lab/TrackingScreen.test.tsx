@@ -3,13 +3,13 @@ import { PaperProvider } from 'react-native-paper';
 
 import type { OrderRow } from '../orders/orderRow';
 import { showAlert } from '../../platform/alert';
-import { getTracking } from '../../services/OrderApi';
+import { getOrderDetail, getTracking } from '../../services/OrderApi';
 import { QueryWrapper } from '../../services/testing/queryWrapper';
 import type { OrderRecord, TrackingEntry } from '../../services/types';
 import { TrackingScreen } from './TrackingScreen';
 import { trackingRows } from './trackingRows';
 
-jest.mock('../../services/OrderApi', () => ({ getTracking: jest.fn() }));
+jest.mock('../../services/OrderApi', () => ({ getTracking: jest.fn(), getOrderDetail: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const trackingMock = getTracking as jest.Mock;
@@ -114,6 +114,38 @@ describe('TrackingScreen', () => {
     expect(screen.getByText('No data found')).toBeTruthy();
     await fireEvent.press(screen.getByText('BUKA DETAIL ORDER'));
     expect(navigation.navigate).toHaveBeenCalled();
+  });
+
+  it('opened from its address (the id alone), loads the order for its status', async () => {
+    trackingMock.mockResolvedValue({ status: 200, response: [] });
+    jest.mocked(getOrderDetail).mockResolvedValue({
+      status: 200,
+      response: { order_id: '41', order_status: '6' },
+    });
+    const navigation = { navigate: jest.fn() };
+    await render(
+      <PaperProvider>
+        <TrackingScreen
+          navigation={navigation as never}
+          route={{ key: 'Tracking-1', name: 'Tracking', params: { data: { id: '41' } } }}
+        />
+      </PaperProvider>,
+      { wrapper: QueryWrapper },
+    );
+    await fireEvent.press(await screen.findByText('ORDER AND TEST RESULT'));
+    expect(getOrderDetail).toHaveBeenCalledWith('41');
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'Detail Order',
+      { source: 'tracking', data: { id: '41' } },
+      { pop: true, merge: true },
+    );
+  });
+
+  it('reads the status from a list row without asking for the order', async () => {
+    trackingMock.mockResolvedValue({ status: 200, response: [] });
+    await open('6');
+    expect(screen.getByText('ORDER AND TEST RESULT')).toBeTruthy();
+    expect(getOrderDetail).not.toHaveBeenCalled();
   });
 
   it('shows a thrown error by its message', async () => {

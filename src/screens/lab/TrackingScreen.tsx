@@ -3,7 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { navigateTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
-import { useTracking } from '../../services/queries/orderQueries';
+import { useOrderDetail, useTracking } from '../../services/queries/orderQueries';
 import { EmptyState } from '../../widgets/EmptyState';
 import { Messages } from '../../widgets/messages';
 import { Spacer } from '../../widgets/Spacer';
@@ -11,10 +11,21 @@ import { useLoadAlert } from '../../widgets/useLoadAlert';
 import { TimelineRow } from './TimelineRow';
 import { trackingButton, trackingRows } from './trackingRows';
 
+function statusOfRow(data: object): unknown {
+  const extra: unknown = 'extra' in data ? data.extra : undefined;
+  return typeof extra === 'object' && extra !== null
+    ? (extra as { order_status?: unknown }).order_status
+    : undefined;
+}
+
 /** An order's status history as a timeline, and the way on to its detail. */
 export function TrackingScreen({ navigation, route }: ScreenProps<'Tracking'>) {
   const { data } = route.params;
-  const button = trackingButton(data.extra?.order_status);
+  // A list row carries the order's status; opened from its address, the order is loaded.
+  const rowStatus = statusOfRow(data);
+  const order = useOrderDetail(data.id, rowStatus === undefined);
+  useLoadAlert(order, Messages.orderDetailFailed);
+  const button = trackingButton(rowStatus ?? order.data?.order_status);
 
   // Loaded once per opening; there is no pull-to-refresh here.
   const history = useTracking(data.id);
@@ -44,7 +55,13 @@ export function TrackingScreen({ navigation, route }: ScreenProps<'Tracking'>) {
         </View>
       )}
       <Spacer />
-      <Button mode="contained" icon="information" onPress={onOpenDetail}>
+      <Button
+        mode="contained"
+        icon="information"
+        // Its label and target follow the status, still on its way from an address.
+        disabled={order.isFetching}
+        onPress={onOpenDetail}
+      >
         {button.label}
       </Button>
       <Spacer />

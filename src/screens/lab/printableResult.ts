@@ -126,7 +126,7 @@ export function buildPrintable(detail: ResultDetail, now: DateTime = jakartaNow(
 }
 
 /** Characters no file name may hold (path separators first of all) and control characters. */
-const UNSAFE_IN_FILE_NAME = /[/\\:*?"<>|\u0000-\u001f\u007f]/g;
+export const UNSAFE_IN_FILE_NAME = /[/\\:*?"<>|\u0000-\u001f\u007f]/g;
 
 /** "result_" + the patient's name made safe + "_" + the Jakarta time "yyyyMMdd_HHmm"; no ending. */
 export function resultFileName(patientName: unknown, now: DateTime = jakartaNow()): string {

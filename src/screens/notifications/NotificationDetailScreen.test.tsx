@@ -40,7 +40,7 @@ const sessionOf = (groupId: string): SessionState => ({
 
 const ok = (response: unknown) => ({ status: 200, response });
 
-async function open(groupId = '6') {
+async function open(groupId = '6', { fromAddress = false } = {}) {
   const navigation = {
     navigate: jest.fn(),
     isFocused: () => true,
@@ -56,7 +56,9 @@ async function open(groupId = '6') {
           route={{
             key: 'Detail Notifikasi-1',
             name: 'Detail Notifikasi',
-            params: { data: notificationRow(record), source: 'notifikasi', state },
+            params: fromAddress
+              ? { data: { id: '12' }, source: 'notifikasi' }
+              : { data: notificationRow(record), source: 'notifikasi', state },
           }}
         />
       </RootContext.Provider>
@@ -93,6 +95,16 @@ describe('NotificationDetailScreen', () => {
       expect.objectContaining({ source: 'tracking', data: expect.objectContaining({ id: 'S-5' }) }),
       expect.anything(),
     );
+  });
+
+  it('opened from its address (the id alone), loads the order the notification names, for the root’s user', async () => {
+    await open('7', { fromAddress: true });
+    expect(await screen.findByText('Message: Order ORD-0077 telah dikirim')).toBeTruthy();
+    expect(await screen.findByText('ORD-0077')).toBeTruthy();
+    expect(orderMock).toHaveBeenCalledWith('77');
+    expect(orderMock).toHaveBeenCalledTimes(1);
+    // The root's session says courier.
+    expect(screen.queryByText('Telfon Kurir')).toBeNull();
   });
 
   it('shows a courier neither the call buttons nor the specimen list', async () => {

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import type { ScreenProps } from '../../app/routes';
 import { useRoot } from '../../app/session';
 import { useNotificationDetail } from '../../services/queries/notificationQueries';
+import { useHeaderRefresh } from '../../widgets/HeaderRefresh';
 import { Messages } from '../../widgets/messages';
 import { useLoadAlert } from '../../widgets/useLoadAlert';
 import { OrderDetailScreen } from '../orders/OrderDetailScreen';
@@ -25,17 +26,22 @@ export function NotificationDetailScreen({ navigation, route }: ScreenProps<'Det
 
   // The order detail reloads on any change of its route, so this one must stay stable.
   const state = route.params.state ?? root.state;
+  // A list row names the order; opened from its address, the loaded notification does.
+  const rowExtra = 'extra' in data ? data.extra : undefined;
+  const extra = rowExtra ?? notification.data ?? undefined;
   const orderRoute = useMemo(
-    () => ({ ...route, params: { ...route.params, source: 'notifikasi' as const, state } }),
-    [route, state],
+    () => ({
+      ...route,
+      params: { ...route.params, data: { ...data, extra }, source: 'notifikasi' as const, state },
+    }),
+    [route, data, extra, state],
   );
 
+  const onRefresh = () => setOrderKey((k) => k + 1);
+  useHeaderRefresh(route.key, onRefresh);
+
   return (
-    <ScrollView
-      refreshControl={
-        <RefreshControl refreshing={false} onRefresh={() => setOrderKey((k) => k + 1)} />
-      }
-    >
+    <ScrollView refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}>
       <View style={styles.block}>
         <Text variant="bodyMedium">Date: {notifDate}</Text>
         <Text variant="bodyMedium">Message: {notifMessage}</Text>

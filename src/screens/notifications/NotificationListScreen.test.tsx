@@ -44,7 +44,7 @@ function DetailStub({ navigation, route }: ScreenProps<'Detail Notifikasi'>) {
   return (
     <Text onPress={() => navigation.goBack()}>
       detail of {route.params.data.id} as {route.params.source} for{' '}
-      {route.params.state.user_login?.user_unit}
+      {route.params.state?.user_login?.user_unit}
     </Text>
   );
 }

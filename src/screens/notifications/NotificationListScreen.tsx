@@ -10,6 +10,7 @@ import type { ReplyTest } from '../../services/queries/accepted';
 import { notificationKeys } from '../../services/queries/notificationQueries';
 import { useReplyQuery } from '../../services/queries/useReplyQuery';
 import type { NotificationRecord } from '../../services/types';
+import { useHeaderRefresh } from '../../widgets/HeaderRefresh';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
 import { Messages } from '../../widgets/messages';
 import { OptionDialog, type OptionAnswer } from '../../widgets/OptionDialog';
@@ -30,7 +31,7 @@ async function storedUnit(): Promise<string | number> {
 }
 
 /** The unit's notifications; the header's mark-all button opens the dialog through the root. */
-export function NotificationListScreen({ navigation }: ScreenProps<'Notifikasi'>) {
+export function NotificationListScreen({ navigation, route }: ScreenProps<'Notifikasi'>) {
   const { state, markAllOpen, setMarkAllOpen } = useRoot();
   // The unit of the stored session record, as every list reads it.
   const listKey = notificationKeys.list(state.user_login?.user_unit ?? '');
@@ -59,6 +60,7 @@ export function NotificationListScreen({ navigation }: ScreenProps<'Notifikasi'>
     setPulled(true);
     reload(list);
   };
+  useHeaderRefresh(route.key, onRefresh);
 
   const onOpenNotification = (row: NotificationRow) =>
     navigateTo(navigation, 'Detail Notifikasi', { data: row, source: 'notifikasi', state });

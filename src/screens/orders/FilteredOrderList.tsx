@@ -25,13 +25,7 @@ export function FilteredOrderList({ type, navigation, route }: FilteredOrderList
     <View style={styles.screen}>
       <StatusFilterBar type={type} onSelect={(chip) => setSource(chip.source)} />
       <View style={styles.list}>
-        <OrderList
-          source={source}
-          type={type}
-          route={route}
-          onSelect={onSelect}
-          onRows={onRows}
-        />
+        <OrderList source={source} type={type} route={route} onSelect={onSelect} onRows={onRows} />
       </View>
     </View>
   );

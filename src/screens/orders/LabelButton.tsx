@@ -5,23 +5,17 @@ import { useRef, useState } from 'react';
 import type { HeaderActionProps } from '../../app/screenTable';
 import { useOrderDetail } from '../../services/queries/orderQueries';
 import type { OrderRecord } from '../../services/types';
-import { exportPdf } from '../../widgets/exportPdf';
 import { HeaderActionButton } from '../../widgets/HeaderActionButton';
-import { Messages } from '../../widgets/messages';
 import { labelOffered } from './labelOffer';
 import { orderIdOf } from './specimenList';
 
 /**
- * Writes the order's label and offers to open it, as the result export does. The label's
- * code (its QR encoder) loads with the first label, not with the header.
+ * The label's code (its QR encoder among it) comes with the screens' chunk, which the order
+ * detail under this header has loaded already; the header itself stays in the first load.
  */
-export async function printLabel(order: Partial<OrderRecord>): Promise<void> {
-  const { packageLabel } = await import('./packageLabel');
-  const { document, fileName } = packageLabel(order);
-  await exportPdf(document, () => fileName, {
-    title: 'Label Paket',
-    unopenable: Messages.labelFileUnopenable,
-  });
+async function printLabel(order: Partial<OrderRecord>): Promise<void> {
+  const screens = await import('../mainScreens');
+  await screens.printLabel(order);
 }
 
 export function LabelButton({ route }: HeaderActionProps<'Detail Order'>) {

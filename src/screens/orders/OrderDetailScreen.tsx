@@ -13,9 +13,11 @@ import { useSpecimenList } from '../../services/queries/specimenQueries';
 import { deleteSpecimen } from '../../services/SpecimenApi';
 import type { Body, OrderRecord } from '../../services/types';
 import { BoldText } from '../../widgets/BoldText';
+import { useHeaderRefresh } from '../../widgets/HeaderRefresh';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
 import { errorText, Messages } from '../../widgets/messages';
 import { OptionDialog, type OptionAnswer } from '../../widgets/OptionDialog';
+import { QrCode } from '../../widgets/qr/QrCode';
 import { Spacer } from '../../widgets/Spacer';
 import { textOf } from '../../widgets/textOf';
 import { useBusyDialog } from '../../widgets/useBusyDialog';
@@ -35,6 +37,7 @@ import {
   showsSendOrder,
   type ClosingAction,
 } from './orderDetailActions';
+import { orderQrText } from './labelOffer';
 import { OrderSpecimenList } from './OrderSpecimenList';
 import { orderIdOf, specimenListView, specimenRowsOf } from './specimenList';
 import type { SpecimenListItem } from './specimenListItem';
@@ -42,7 +45,10 @@ import type { SpecimenListItem } from './specimenListItem';
 export type OrderDetailScreenProps = {
   navigation: Parameters<typeof navigateTo>[0] & FocusEvents;
   // Bound to its two routes, so the screen table cannot register it under another one.
-  route: Pick<ScreenProps<'Detail Order' | 'Feedback Penerimaan'>['route'], 'params'>;
+  route: Pick<ScreenProps<'Detail Order' | 'Feedback Penerimaan'>['route'], 'params'> & {
+    /** The stack route's key, for the header's "Muat ulang" on the web. */
+    key?: string;
+  };
   /** Inside another screen's scrolling view (the notification detail): no own ScrollView. */
   embedded?: boolean;
 };
@@ -102,6 +108,8 @@ export function OrderDetailScreen({ navigation, route, embedded }: OrderDetailSc
     setPulled(true);
     void both.refetch({ cancelRefetch: false }).finally(() => setPulled(false));
   };
+  // Embedded, the host screen's own refresh reloads this one.
+  useHeaderRefresh(embedded ? undefined : route.key, onRefresh);
 
   const onCallCourier = (open: (number: string) => Promise<void>) => {
     const phone = textOf(header.shipper_phnumber).trim();
@@ -159,6 +167,7 @@ export function OrderDetailScreen({ navigation, route, embedded }: OrderDetailSc
     });
   };
 
+  const qrText = orderQrText(order.data);
   const closing = actions.closing;
   const showsClosing =
     closing !== undefined && (closing !== 'KIRIM ORDER' || showsSendOrder(header.total_specimen));
@@ -206,6 +215,12 @@ export function OrderDetailScreen({ navigation, route, embedded }: OrderDetailSc
           )}
         </Card.Content>
       </Card>
+      {qrText !== undefined && (
+        // A sent order is a package: its number as a code a courier or a laboratory scans.
+        <View style={styles.qr}>
+          <QrCode value={qrText} label={`QR ${qrText}`} testID="order-qr" />
+        </View>
+      )}
       {listShown && (
         <OrderSpecimenList
           source={source}
@@ -256,4 +271,5 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   button: { marginTop: 8 },
   closing: { marginHorizontal: 16, marginTop: 8 },
+  qr: { alignItems: 'center', marginBottom: 8 },
 });

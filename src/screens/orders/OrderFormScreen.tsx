@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { navigateTo } from '../../app/navigation';
 import { showAlert } from '../../platform/alert';
@@ -10,6 +10,7 @@ import { RefusedReply } from '../../services/queries/accepted';
 import { useUserLogin } from '../../services/queries/authQueries';
 import { useCouriers, useDestinations } from '../../services/queries/orderQueries';
 import type { Reply } from '../../services/http';
+import { TouchField } from '../../widgets/form/FormFields';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
 import { jakartaDate } from '../../widgets/jakartaTime';
 import { errorText, Messages } from '../../widgets/messages';
@@ -157,24 +158,21 @@ type ChooserFieldProps = { label: string; placeholder: string; value: string; on
 /** An outlined field that cannot be typed into: a tap opens its chooser. */
 function ChooserField({ label, placeholder, value, onPress }: ChooserFieldProps) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityHint={placeholder}>
-      <View style={styles.noPointer}>
-        <TextInput
-          mode="outlined"
-          label={label}
-          placeholder={placeholder}
-          value={value}
-          editable={false}
-          style={styles.field}
-        />
-      </View>
-    </Pressable>
+    <View style={styles.field}>
+      <TouchField
+        id={label}
+        label={label}
+        placeholder={placeholder}
+        text={value}
+        disabled={false}
+        onPress={onPress}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   form: { padding: 16 },
   field: { marginBottom: 12 },
-  noPointer: { pointerEvents: 'none' },
   save: { marginTop: 8 },
 });

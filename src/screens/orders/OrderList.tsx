@@ -13,6 +13,7 @@ import { orderKeys } from '../../services/queries/orderQueries';
 import { isListReply } from '../../services/queries/replyTests';
 import { useReplyQuery } from '../../services/queries/useReplyQuery';
 import { EmptyState } from '../../widgets/EmptyState';
+import { useHeaderRefresh } from '../../widgets/HeaderRefresh';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { Messages } from '../../widgets/messages';
 import { useLoadAlert } from '../../widgets/useLoadAlert';
@@ -32,12 +33,14 @@ export type OrderListProps = {
   /** "pengiriman", "penerimaan" or nothing: the operation of the sources without one. */
   type?: OrderListType;
   /** The hosting screen's route: new params (e.g. action "reload") reload the list. */
-  route?: { params?: object };
+  route?: { key?: string; params?: object };
+  /** The stack route whose header reloads the list on the web; the `route`'s when absent. */
+  screenKey?: string;
   /** Raised by the hosting screen to reload the list. */
   counter?: number;
   onSelect: (row: OrderRow) => void;
-  /** Told the rows the list shows whenever they change (none while it loads or is empty). */
-  onRows?: (rows: readonly OrderRow[]) => void;
+  /** Told the rows the list shows whenever they change: undefined while it loads. */
+  onRows?: (rows: readonly OrderRow[] | undefined) => void;
 };
 
 /** The space above the first row. */
@@ -67,12 +70,22 @@ function useOrderRecords(source: OrderListSource, type: OrderListType | undefine
 }
 
 /** A self-loading list of orders chosen by `source`, one SixLineRow per order. */
-export function OrderList({ source, type, route, counter, onSelect, onRows }: OrderListProps) {
+export function OrderList({
+  source,
+  type,
+  route,
+  screenKey,
+  counter,
+  onSelect,
+  onRows,
+}: OrderListProps) {
   // One query per source and type: a chip tapped during a slow load shows its own reply only.
   const orders = useOrderRecords(source, type);
   useReloadOnChange(route?.params, orders);
   useReloadOnChange(counter, orders);
   useLoadAlert(orders, Messages.noOrderData);
+  // Also from the empty view: on the web it is the only way to see what arrived since.
+  useHeaderRefresh(screenKey ?? route?.key, () => reload(orders));
   const rows = useMemo(
     () => (orders.data ? buildOrderRows(orders.data, source, type) : []),
     [orders.data, source, type],
@@ -83,7 +96,9 @@ export function OrderList({ source, type, route, counter, onSelect, onRows }: Or
     select.current = onSelect;
   });
   const onRowSelect = useCallback((row: OrderRow) => select.current(row), []);
-  const shownRows = orders.isSuccess && !orders.isFetching ? rows : NO_ROWS;
+  // A failed load shows no rows (the empty or the loading view) and will not bring any.
+  const shownRows =
+    orders.isFetching || orders.isPending ? undefined : orders.isError ? NO_ROWS : rows;
   useEffect(() => onRows?.(shownRows), [onRows, shownRows]);
   const renderItem = useCallback<ListRenderItem<OrderRow>>(
     ({ item }) => <SixLineRow data={item} onSelect={onRowSelect} />,

@@ -25,7 +25,8 @@ export function OrderScreen({ navigation, route }: ScreenProps<'Order'>) {
         lazy: true,
         tabBarStyle: { backgroundColor: colors.primary },
         tabBarActiveTintColor: '#fff',
-        tabBarInactiveTintColor: 'rgba(255, 255, 255, 0.7)',
+        // Dim enough to tell from the chosen tab, bright enough to read (4.5:1).
+        tabBarInactiveTintColor: 'rgba(255, 255, 255, 0.85)',
         tabBarIndicatorStyle: { backgroundColor: '#fff' },
         tabBarLabelStyle: { fontWeight: 'bold', textTransform: 'none' },
       }}

@@ -14,12 +14,7 @@ export function ReceivePackageScreen({ navigation, route }: ScreenProps<'Terima 
   const onRows = useScanTarget(route.name, onSelect);
   return (
     <View style={{ flex: 1 }}>
-      <OrderList
-        source="receiveFromCourier"
-        route={route}
-        onSelect={onSelect}
-        onRows={onRows}
-      />
+      <OrderList source="receiveFromCourier" route={route} onSelect={onSelect} onRows={onRows} />
     </View>
   );
 }

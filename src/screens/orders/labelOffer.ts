@@ -27,7 +27,11 @@ export function labelOffered(
     fromShipmentStatus &&
     source !== undefined &&
     SHIPMENT_STATUS_SOURCES.includes(source) &&
-    isSentOrder(order) &&
-    Boolean(order?.order_number)
+    orderQrText(order) !== undefined
   );
+}
+
+/** What the order detail's QR code holds: the order number of a sent order, nothing else. */
+export function orderQrText(order: LabelOrder | undefined): string | undefined {
+  return isSentOrder(order) && order?.order_number ? order.order_number : undefined;
 }

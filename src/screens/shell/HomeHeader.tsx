@@ -1,5 +1,5 @@
 // The home screen's header: two-line title, the bell and the menu with Profil, Rating, Logout.
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { navigateTo } from '../../app/navigation';
@@ -11,9 +11,14 @@ import { HeaderMenu } from '../../widgets/HeaderMenu';
 import { NotificationBell } from './NotificationBell';
 import { rateApp } from './rateApp';
 
+// The bell and the menu, 48 wide each, and the header's margins: the subtitle ends before them.
+const BESIDE_TITLE = 2 * 48 + 16 + 16;
+
 export function HomeHeaderTitle({ record }: { record: UserLogin | undefined }) {
+  const { width } = useWindowDimensions();
   return (
-    <View>
+    // The id marks the white-on-group-colour title, the one kept contrast exception.
+    <View testID="header-title" style={{ maxWidth: width - BESIDE_TITLE }}>
       <Text style={styles.title}>Beranda</Text>
       <Text style={styles.subtitle} numberOfLines={1}>
         {(record?.hf_name || record?.user_fname || '') + ' '}

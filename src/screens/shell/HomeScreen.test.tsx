@@ -147,7 +147,9 @@ describe('NotificationBell', () => {
         merge: true,
       });
     }
-    await fireEvent.press(screen.getByLabelText('Notifikasi'));
+    await fireEvent.press(
+      screen.getByLabelText(text ? `Notifikasi, ${count} belum dibaca` : 'Notifikasi'),
+    );
     expect(navigation.navigate).toHaveBeenLastCalledWith('Notifikasi', undefined, {
       pop: true,
       merge: true,

@@ -11,7 +11,7 @@ import { LoadingDialog } from '../../widgets/LoadingDialog';
 import { Messages } from '../../widgets/messages';
 import { useBusyDialog } from '../../widgets/useBusyDialog';
 import { useSend } from '../../widgets/useSend';
-import { Palette } from '../../widgets/Palette';
+import { Palette, TextTone } from '../../widgets/Palette';
 import { Spacer } from '../../widgets/Spacer';
 import { loginBody, type LoginForm } from './loginBody';
 
@@ -28,7 +28,8 @@ const FIELD = {
   autoCapitalize: 'none',
   autoCorrect: false,
   underlineColor: Palette.green,
-  activeUnderlineColor: Palette.green,
+  // The focused label takes this colour: the readable tone of the green.
+  activeUnderlineColor: TextTone.green,
   selectionColor: Palette.green,
 } as const;
 
@@ -103,7 +104,7 @@ export function LoginScreen({ onSubmit, playerId }: LoginScreenProps) {
       <Button
         mode="contained"
         icon="login-variant"
-        buttonColor={Palette.green}
+        buttonColor={TextTone.green}
         textColor={Palette.white}
         style={styles.button}
         loading={sendLogin.isPending}

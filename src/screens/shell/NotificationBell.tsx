@@ -9,6 +9,11 @@ import { badgeText } from './badgeText';
 
 export type NotificationBellProps = { count: number; navigation: HeaderActionProps['navigation'] };
 
+/** The bell's name: the count a sighted user reads off the badge, in words. */
+export function bellLabel(count: number): string {
+  return count > 0 ? `Notifikasi, ${count} belum dibaca` : 'Notifikasi';
+}
+
 export function NotificationBell({ count, navigation }: NotificationBellProps) {
   const openList = () => navigateTo(navigation, 'Notifikasi');
   const badge = badgeText(count);
@@ -18,11 +23,19 @@ export function NotificationBell({ count, navigation }: NotificationBellProps) {
         icon="bell"
         iconColor={HEADER_TINT}
         size={20}
-        accessibilityLabel="Notifikasi"
+        style={styles.target}
+        accessibilityLabel={bellLabel(count)}
         onPress={openList}
       />
       {badge ? (
-        <Pressable testID="notification-badge" style={styles.badge} onPress={openList}>
+        // A second way in for a finger only: the bell's name already says the count.
+        <Pressable
+          testID="notification-badge"
+          style={styles.badge}
+          focusable={false}
+          aria-hidden
+          onPress={openList}
+        >
           <Text style={styles.count}>{badge}</Text>
         </Pressable>
       ) : null}
@@ -31,6 +44,7 @@ export function NotificationBell({ count, navigation }: NotificationBellProps) {
 }
 
 const styles = StyleSheet.create({
+  target: { width: 44, height: 44, margin: 2 },
   badge: {
     position: 'absolute',
     top: 0,

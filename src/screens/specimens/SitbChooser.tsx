@@ -10,6 +10,7 @@ import { isStatusOk } from '../../services/http';
 import type { ReplyTest } from '../../services/queries/accepted';
 import { addSpecimen, deleteSpecimen } from '../../services/SpecimenApi';
 import type { SitbRecord } from '../../services/types';
+import { useHeaderRefresh } from '../../widgets/HeaderRefresh';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
 import { Messages } from '../../widgets/messages';
 import { OptionDialog } from '../../widgets/OptionDialog';
@@ -38,6 +39,8 @@ export type SitbChooserProps = {
   filters: boolean;
   /** A press on a row outside its buttons. */
   onPlainPress: () => void;
+  /** The hosting stack route's key: its header's "Muat ulang" does what the pull does. */
+  screenKey?: string;
 };
 
 type Chosen = { action: RowAction['action'] | undefined; record: Partial<SitbRecord> };
@@ -63,6 +66,7 @@ export function SitbChooser({
   list,
   filters,
   onPlainPress,
+  screenKey,
 }: SitbChooserProps) {
   const [query, setQuery] = useState('');
   // The query the shown rows were filtered by; a new load shows every row again.
@@ -95,6 +99,7 @@ export function SitbChooser({
     setApplied('');
     reload(list);
   };
+  useHeaderRefresh(screenKey, onRefresh);
 
   const onChangeQuery = (text: string) => {
     setQuery(text);
@@ -158,6 +163,9 @@ export function SitbChooser({
     <View style={styles.page}>
       <Searchbar
         placeholder="Masukkan nama pasien"
+        // Named icons draw through the app's icon setting, hidden inside their buttons.
+        icon="magnify"
+        clearIcon="close"
         value={query}
         onChangeText={onChangeQuery}
         onSubmitEditing={onFinishQuery}

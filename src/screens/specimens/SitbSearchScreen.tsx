@@ -23,6 +23,7 @@ export function SitbSearchScreen({ navigation, route }: ScreenProps<'Tambah Spes
     <SitbChooser
       orderId={orderId}
       navigation={navigation}
+      screenKey={route.key}
       list={{ ...stored, rows }}
       filters={false}
       onPlainPress={() => showAlert(Messages.chooseSearchAction)}

@@ -26,6 +26,7 @@ export function SitbSelectionScreen({ navigation, route }: ScreenProps<'Tambah S
     <SitbChooser
       orderId={orderId}
       navigation={navigation}
+      screenKey={route.key}
       list={{ ...list, rows }}
       filters
       onPlainPress={() => {}}

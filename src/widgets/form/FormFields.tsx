@@ -31,8 +31,9 @@
  */
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Checkbox, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput, useTheme } from 'react-native-paper';
 
+import { ChoiceRow } from '../ChoiceRow';
 import { SelectionDialog, type SelectionEntry } from '../SelectionDialog';
 import { jakartaNow, todayJakarta } from '../jakartaTime';
 import { DatePicker, TimePicker, type PickedTime } from '../pickers';
@@ -194,23 +195,16 @@ export function FormFields(props: FormFieldsProps) {
           />
         );
       case 'checkbox': {
-        const checked = isChecked(value);
         return (
-          <Pressable
-            style={styles.checkRow}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked }}
-            accessibilityLabel={label}
+          <ChoiceRow
+            kind="checkbox"
+            label={label}
+            checked={isChecked(value)}
             testID={`field-${field.id}`}
             onPress={() => {
               if (editable) onChange(field.id, toggledCheckbox(value));
             }}
-          >
-            <View pointerEvents="none">
-              <Checkbox.Android status={checked ? 'checked' : 'unchecked'} />
-            </View>
-            <Text>{label}</Text>
-          </Pressable>
+          />
         );
       }
       default:
@@ -256,32 +250,54 @@ export function FormFields(props: FormFieldsProps) {
   );
 }
 
-type TouchFieldProps = {
+export type TouchFieldProps = {
   label: string;
   id: string;
   text: string;
   disabled: boolean;
   onPress: () => void;
+  placeholder?: string;
 };
 
-/** An outlined input that cannot be typed into, inside a touch area (selects, dates, times). */
-function TouchField({ label, id, text, disabled, onPress }: TouchFieldProps) {
+/**
+ * An outlined input that cannot be typed into, inside a touch area (selects, dates, times).
+ * The button is the one control, named by the label, the value its description: the input
+ * inside is disabled and hidden from assistive technology, so it is no control of its own,
+ * and it is drawn in the colours of an enabled one unless the field itself is disabled.
+ */
+export function TouchField({ label, id, text, disabled, onPress, placeholder }: TouchFieldProps) {
+  const theme = useTheme();
+  const looksEnabled = {
+    ...theme,
+    colors: {
+      ...theme.colors,
+      onSurfaceDisabled: theme.colors.onSurfaceVariant,
+      surfaceDisabled: theme.colors.outline,
+    },
+  };
+  const valueId = `field-${id}-value`;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      role="button"
+      aria-label={label}
+      aria-describedby={text ? valueId : undefined}
+      aria-disabled={disabled}
       testID={`field-${id}`}
       disabled={disabled}
       onPress={onPress}
     >
-      <View pointerEvents="none">
+      <View pointerEvents="none" aria-hidden>
         <TextInput
           mode="outlined"
           label={label}
+          placeholder={placeholder}
           value={text}
           editable={false}
-          disabled={disabled}
+          disabled
+          aria-disabled
+          nativeID={valueId}
+          textColor={disabled ? undefined : theme.colors.onSurface}
+          theme={disabled ? undefined : looksEnabled}
         />
       </View>
     </Pressable>
@@ -291,7 +307,6 @@ function TouchField({ label, id, text, disabled, onPress }: TouchFieldProps) {
 const styles = StyleSheet.create({
   field: { marginBottom: 8 },
   caption: { marginTop: 8, marginBottom: 4 },
-  checkRow: { flexDirection: 'row', alignItems: 'center' },
 });
 
 /** A type outside the set (a table built from untyped data) shows nothing. */

@@ -43,7 +43,7 @@ function iconNamesIn(text: string): string[] {
     const from = m.index + m[0].length;
     found.push(...(m[1] === '=' ? propValueAt(text, from) : memberValueAt(text, from)));
   }
-  for (const tag of text.matchAll(/<(?:Icon|AppIcons)\b[^>]*?\b(?:source|name)=/gs)) {
+  for (const tag of text.matchAll(/<(?:Icon|AppIcons?)\b[^>]*?\b(?:source|name)=/gs)) {
     found.push(...propValueAt(text, tag.index + tag[0].length));
   }
   return found;
@@ -70,6 +70,7 @@ describe('the icon name scan', () => {
       />
       <Icon size={24} source={open ? 'menu-up' : 'menu-down'} />
       <AppIcons name="phone" />
+      <AppIcon name="printer" label="Cetak" />
       <Tabs.Screen name="draft" />
       <OrderList source="edit" />
       type Row = { icon: string };
@@ -84,6 +85,7 @@ describe('the icon name scan', () => {
       'menu-up',
       'menu-down',
       'phone',
+      'printer',
     ]);
   });
 });

@@ -1,0 +1,200 @@
+// The app on a small phone (360 × 640), as each demo user walks through the screens of the
+// role: axe checks every screen on the way (the fixture), and here every control is a target
+// of at least 24 × 24 (the header's icon buttons and the dialogs' buttons 44 high or more),
+// no text is cut off, and the dialogs keep the keyboard: focus in, Tab inside, focus back,
+// Escape dismisses as the back key does.
+import type { Locator, Page } from '@playwright/test';
+
+import { sentOrder } from './demoOrders';
+import { expect, loginAs, test } from './fixtures';
+
+test.use({ viewport: { width: 360, height: 640 } });
+
+const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+const text = (page: Page, value: string) => visible(page.getByText(value, { exact: true }));
+const back = (page: Page) => visible(page.getByRole('link', { name: /back$/ })).click();
+
+/** What is wrong with the screen as it shows now: small targets and cut texts. */
+async function layoutFaults(page: Page): Promise<string[]> {
+  // Let the screen's entrance animation end.
+  await page.waitForTimeout(500);
+  return page.evaluate(() => {
+    const CONTROLS = [
+      'button',
+      'a[href]',
+      'input:not([disabled])',
+      '[role="button"]',
+      '[role="link"]',
+      '[role="checkbox"]',
+      '[role="radio"]',
+      '[role="tab"]',
+      '[role="menuitem"]',
+    ].join(', ');
+    const HEADER_HEIGHT = 64;
+    const faults: string[] = [];
+    const drawn = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    };
+    const nameOf = (el: Element) =>
+      el.getAttribute('aria-label') || (el.textContent ?? '').trim().slice(0, 40) || el.tagName;
+
+    for (const el of document.querySelectorAll(CONTROLS)) {
+      if (!drawn(el) || el.closest('[aria-hidden="true"]')) continue;
+      const { width, height, bottom } = el.getBoundingClientRect();
+      const size = `${Math.round(width)} × ${Math.round(height)}`;
+      if (width < 24 || height < 24) faults.push(`target ${nameOf(el)}: ${size}`);
+      const iconOnly = !(el.textContent ?? '')
+        .replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu, '')
+        .trim();
+      const inHeader = bottom <= HEADER_HEIGHT && !el.closest('[role="dialog"]');
+      const inDialog = !!el.closest('[role="dialog"]') && !el.closest('[role="listitem"]');
+      if ((inHeader && iconOnly) || (inDialog && iconOnly)) {
+        if (width < 44 || height < 44) faults.push(`icon button ${nameOf(el)}: ${size}`);
+      }
+    }
+    // Text that does not fit its box. The list rows of fixed height cut their lines on purpose
+    // (the row's name still holds them whole); the header subtitle ends in an ellipsis.
+    for (const el of document.querySelectorAll('[dir="auto"]')) {
+      if (!drawn(el) || el.children.length > 0) continue;
+      if (el.closest('[data-testid="header-title"]')) continue;
+      if (getComputedStyle(el).textOverflow === 'ellipsis' && el.closest('[role="button"]')) {
+        if (!el.closest('[data-testid^="field-"]')) continue;
+      }
+      if (el.scrollWidth > el.clientWidth + 1) {
+        faults.push(`cut text "${(el.textContent ?? '').trim().slice(0, 40)}"`);
+      }
+    }
+    return faults;
+  });
+}
+
+async function expectFits(page: Page, screen: string) {
+  expect(await layoutFaults(page), screen).toEqual([]);
+}
+
+/** Where the keyboard's focus is: inside an open dialog named so, or elsewhere. */
+function focusedDialog(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') ?? null,
+  );
+}
+
+test('the sender’s screens fit a small phone', async ({ page, server }) => {
+  const sent = await sentOrder(server);
+  await loginAs(page, 'pengirim');
+  await expectFits(page, 'Beranda');
+
+  await visible(page.getByLabel(/^Notifikasi/)).click();
+  await expect(text(page, 'Notifikasi')).toBeVisible();
+  await expectFits(page, 'Notifikasi');
+  await back(page);
+
+  await text(page, 'Buat Order').click();
+  await expect(visible(page.getByRole('button', { name: 'BUAT ORDER' }))).toBeVisible();
+  await expectFits(page, 'Order');
+  await page.getByRole('tab', { name: 'Draft' }).click();
+  await expectFits(page, 'Draft');
+  await back(page);
+
+  await text(page, 'Status Pengiriman').click();
+  await text(page, sent.orderNumber).click();
+  await expect(text(page, 'Detail Order')).toBeVisible();
+  await expectFits(page, 'Detail Order');
+  await back(page);
+  await back(page);
+
+  await page.getByLabel('Menu', { exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Profil' }).click();
+  await expect(text(page, 'Profile')).toBeVisible();
+  await expectFits(page, 'Profile');
+});
+
+test('the laboratory’s header ends its long name before the bell', async ({ page }) => {
+  await loginAs(page, 'lab');
+  await expectFits(page, 'Beranda');
+  const subtitle = text(page, 'UPT Laboratorium Kesehatan Daerah Kota Bandung ');
+  const bell = visible(page.getByLabel(/^Notifikasi/));
+  const [name, button] = [(await subtitle.boundingBox())!, (await bell.boundingBox())!];
+  expect(name.x + name.width).toBeLessThanOrEqual(button.x);
+  expect(await subtitle.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
+
+  for (const entry of ['Terima Paket', 'Paket Yang Akan Diterima', 'Hasil Pemeriksaan']) {
+    await text(page, entry).click();
+    await expect(page).toHaveTitle(/./);
+    await expectFits(page, entry);
+    await back(page);
+  }
+});
+
+test('the courier’s form fits, and its dialog keeps the keyboard', async ({ page, server }) => {
+  const sent = await sentOrder(server);
+  await loginAs(page, 'kurir');
+  await expectFits(page, 'Beranda');
+  await text(page, 'Rencana Pengambilan').click();
+  await text(page, sent.orderNumber).click();
+  await expect(text(page, 'Apakah Anda akan melakukan rencana pengambilan?')).toBeVisible();
+  await expectFits(page, 'question');
+  await text(page, 'Ya').click();
+  await expect(text(page, 'Konfirmasi')).toBeVisible();
+  await expectFits(page, 'Konfirmasi');
+  await expect.poll(() => focusedDialog(page)).toBe('Konfirmasi');
+
+  // Tab and Shift+Tab go round the dialog's controls, never to the screen behind.
+  for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect(await focusedDialog(page), key).toBe('Konfirmasi');
+  }
+
+  // The picker opened from the keyboard is a named dialog of its own; Escape closes only it.
+  await page.getByLabel('Tanggal rencana pengambilan', { exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Select date' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Select date' })).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'Konfirmasi' })).toBeVisible();
+
+  await page.keyboard.press('Escape');
+  await expect(shown(page, 'Konfirmasi')).toHaveCount(0);
+});
+
+function shown(page: Page, value: string) {
+  return page.getByText(value, { exact: true }).filter({ visible: true });
+}
+
+test('an alert takes the focus, Escape dismisses it, and the focus comes back', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByLabel('Username', { exact: true }).fill('lab');
+  const password = page.getByLabel('Password', { exact: true });
+  await password.fill('salah');
+  await password.press('Enter');
+  const message = 'Sorry, username/password is not found';
+  await expect(text(page, message)).toBeVisible();
+  await expect.poll(() => focusedDialog(page)).toBe(message);
+  await page.keyboard.press('Tab');
+  expect(await focusedDialog(page)).toBe(message);
+
+  await page.keyboard.press('Escape');
+  await expect(shown(page, message)).toHaveCount(0);
+  await expect(password).toBeFocused();
+});
+
+test('a selection dialog is named by its title and gives the focus back', async ({ page }) => {
+  await loginAs(page, 'pengirim');
+  await text(page, 'Buat Order').click();
+  const field = visible(page.getByRole('button', { name: 'Lab/Fasyankes', exact: true }));
+  await field.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Pilih Fasyankes' });
+  await expect(dialog).toBeVisible();
+  await expectFits(page, 'Pilih Fasyankes');
+  await expect.poll(() => focusedDialog(page)).toBe('Pilih Fasyankes');
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedDialog(page)).toBe('Pilih Fasyankes');
+
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(field).toBeFocused();
+});
