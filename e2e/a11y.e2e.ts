@@ -98,9 +98,14 @@ test('the sender’s screens fit a small phone', async ({ page, server }) => {
   await back(page);
 
   await text(page, 'Status Pengiriman').click();
+  await text(page, 'Menunggu Konfirmasi').click();
   await text(page, sent.orderNumber).click();
+  await expect(text(page, 'Treking')).toBeVisible();
+  await expectFits(page, 'Treking');
+  await visible(page.getByRole('button', { name: 'BUKA DETAIL ORDER' })).click();
   await expect(text(page, 'Detail Order')).toBeVisible();
   await expectFits(page, 'Detail Order');
+  await back(page);
   await back(page);
   await back(page);
 

@@ -6,8 +6,9 @@ import type { Page, TestInfo } from '@playwright/test';
 import axe from 'axe-core';
 
 /**
- * The one kept exception: the white header title on the sender's amber header (1.97:1), both
- * colours fixed. Only that element, and only on that header, carries this id.
+ * The one kept exception: the white header title on the group colour, both colours fixed
+ * (1.97:1 on the sender's amber, 2.99:1 on the green, 2.64:1 on the blue). Only the header
+ * titles carry this id.
  */
 export const KEPT_CONTRAST_EXCEPTION = '[data-testid="header-title"]';
 
@@ -34,7 +35,7 @@ function watchInPage(options: {
   runOptions: Record<string, unknown>;
 }): void {
   const QUIET_MS = 300;
-  const MAX_WAIT_MS = 2500;
+  const MAX_WAIT_MS = 8000;
   type Win = Window & {
     axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: any[] }> };
     __a11yReport?: (findings: unknown[]) => void;
@@ -86,7 +87,7 @@ function watchInPage(options: {
     const now = Date.now();
     if (!changedSince) changedSince = now;
     clearTimeout(quietTimer);
-    // A spinner never lets the page go quiet: check what shows after a while anyway.
+    // A screen that never goes quiet is checked as it is after a while.
     const wait = now - changedSince > MAX_WAIT_MS ? 0 : QUIET_MS;
     quietTimer = setTimeout(() => {
       changedSince = 0;
@@ -94,7 +95,14 @@ function watchInPage(options: {
     }, wait);
   };
 
-  new MutationObserver(schedule).observe(document, {
+  // A spinner turns for as long as a request runs: its frames are no change of the screen.
+  const spinning = (record: MutationRecord) => {
+    const node = record.target instanceof Element ? record.target : record.target.parentElement;
+    return !!node?.closest('[role="progressbar"]');
+  };
+  new MutationObserver((records) => {
+    if (!records.every(spinning)) schedule();
+  }).observe(document, {
     subtree: true,
     childList: true,
     attributes: true,

@@ -54,9 +54,9 @@ test('sender edits a draft specimen in the form and the server keeps it', async 
 
   await choose(page, 'Zone *', newZone.province_name);
   // The woreda of the old zone is gone until one of the new zone is chosen.
-  await expect(field(page, 'Woreda *').getByRole('textbox')).toHaveValue('');
+  await expect(field(page, 'Woreda *').locator('input')).toHaveValue('');
   await choose(page, 'Woreda *', newWoreda.district_name);
-  await expect(field(page, 'Woreda *').getByRole('textbox')).toHaveValue(newWoreda.district_name);
+  await expect(field(page, 'Woreda *').locator('input')).toHaveValue(newWoreda.district_name);
   await choose(page, 'Examination purpose *', 'Follow up');
   await input(page, 'Month').fill('2');
   await input(page, 'National TB register no.').fill('NAT-2026-017');

@@ -5,7 +5,6 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
-import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -47,7 +46,7 @@ import {
   type SessionState,
 } from './session';
 import { followAction, storedSession } from './sessionFollow';
-import { headerBack } from './HeaderBack';
+import { HeaderBack } from './HeaderBack';
 import { StackHeaderTitle } from './StackHeaderTitle';
 import { HEADER_TINT, themeFor } from './theme';
 
@@ -110,7 +109,7 @@ function MainStack({ primary, record }: { primary: string; record: UserLogin | u
               headerStyle: { backgroundColor: primary },
               headerTintColor: HEADER_TINT,
               headerShadowVisible: !entry.flatHeader,
-              ...(Platform.OS === 'web' ? { headerLeft: headerBack(navigation.goBack) } : null),
+              ...(Platform.OS === 'web' ? { headerLeft: HeaderBack } : null),
               headerTitle:
                 entry.name === 'Beranda'
                   ? () => <HomeHeaderTitle record={record} />

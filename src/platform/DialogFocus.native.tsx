@@ -11,6 +11,7 @@ export function DialogFocus({ style, children }: DialogFocusProps) {
 }
 
 /** Native modals are named by their content. */
-export function nameNewestModal(label: string): void {
+export function nameNewestModal(label: string, inputLabel?: string): void {
   void label;
+  void inputLabel;
 }

@@ -17,8 +17,11 @@ const TABBABLE = [
   '[tabindex]:not([tabindex="-1"])',
 ].join(', ');
 
+/** An open dialog and where the focus goes back to when it closes. */
+type OpenDialog = { node: HTMLElement; returnTo: HTMLElement | null };
+
 /** Open dialogs, the topmost last. */
-const openDialogs: HTMLElement[] = [];
+const openDialogs: OpenDialog[] = [];
 
 function tabbables(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(TABBABLE)].filter(
@@ -29,18 +32,23 @@ function tabbables(root: HTMLElement): HTMLElement[] {
 export function DialogFocus({ label, active, onEscape, style, children }: DialogFocusProps) {
   const ref = useRef<View>(null);
   const escape = useRef(onEscape);
-  escape.current = active ? onEscape : undefined;
+  useEffect(() => {
+    escape.current = active ? onEscape : undefined;
+  });
 
   useEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node) return;
-    const before = document.activeElement as HTMLElement | null;
-    openDialogs.push(node);
+    const entry: OpenDialog = { node, returnTo: document.activeElement as HTMLElement | null };
+    openDialogs.push(entry);
     node.setAttribute('tabindex', '-1');
     (tabbables(node)[0] ?? node).focus({ preventScroll: true });
 
     const onKey = (event: KeyboardEvent) => {
-      if (openDialogs[openDialogs.length - 1] !== node) return;
+      if (openDialogs[openDialogs.length - 1] !== entry) return;
+      // A modal of a library's own (a picker) above this dialog holds its keys itself.
+      const other = (event.target as Element | null)?.closest?.('[aria-modal="true"]');
+      if (other && other !== node && !node.contains(other)) return;
       if (event.key === 'Escape') {
         // An alert that may not be dismissed stays, as it does on the back key.
         if (!escape.current) return;
@@ -66,12 +74,20 @@ export function DialogFocus({ label, active, onEscape, style, children }: Dialog
     document.addEventListener('keydown', onKey, true);
     return () => {
       document.removeEventListener('keydown', onKey, true);
-      openDialogs.splice(openDialogs.indexOf(node), 1);
+      const at = openDialogs.indexOf(entry);
+      openDialogs.splice(at, 1);
+      // A dialog opened from this one (an alert over a busy dialog) goes back where this would.
+      for (const other of openDialogs) {
+        if (other.returnTo && node.contains(other.returnTo)) other.returnTo = entry.returnTo;
+      }
+      // Only the topmost dialog holds the focus; one closing beneath it leaves it there.
+      if (at < openDialogs.length) return;
       const below = openDialogs[openDialogs.length - 1];
-      if (before?.isConnected && (!below || below.contains(before))) {
-        before.focus({ preventScroll: true });
+      const back = entry.returnTo;
+      if (back?.isConnected && (!below || below.node.contains(back))) {
+        back.focus({ preventScroll: true });
       } else {
-        below?.focus({ preventScroll: true });
+        below?.node.focus({ preventScroll: true });
       }
     };
   }, []);
@@ -85,13 +101,25 @@ export function DialogFocus({ label, active, onEscape, style, children }: Dialog
 
 /**
  * Names the newest unnamed modal of the page (a library's modal that takes no name of its
- * own); the modal itself already holds the focus and closes on Escape.
+ * own), and its text inputs that have none (`inputLabel`), those it shows later included; the
+ * modal itself already holds the focus and closes on Escape.
  */
-export function nameNewestModal(label: string): void {
+export function nameNewestModal(label: string, inputLabel?: string): void {
   requestAnimationFrame(() => {
     const unnamed = document.querySelectorAll(
       '[role="dialog"][aria-modal="true"]:not([aria-label])',
     );
-    unnamed[unnamed.length - 1]?.setAttribute('aria-label', label);
+    const modal = unnamed[unnamed.length - 1];
+    if (!modal) return;
+    modal.setAttribute('aria-label', label);
+    if (!inputLabel) return;
+    const nameInputs = () => {
+      for (const input of modal.querySelectorAll('input:not([aria-label])')) {
+        input.setAttribute('aria-label', inputLabel);
+      }
+    };
+    nameInputs();
+    // Gone with the modal: nothing else holds the modal or the observer.
+    new MutationObserver(nameInputs).observe(modal, { childList: true, subtree: true });
   });
 }

@@ -1,6 +1,6 @@
 // The app's modal dialog: the toolkit's dialog, named, and on the web held for the keyboard
 // (focus in, Tab kept inside, focus back, Escape dismisses as the back key does).
-import { useRef, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
@@ -27,8 +27,8 @@ export function AppDialog({
   children,
 }: AppDialogProps) {
   // A closing dialog stays on screen a moment, named as it was, after its caller cleared it.
-  const shownLabel = useRef(label);
-  if (visible && label) shownLabel.current = label;
+  const [shownLabel, setShownLabel] = useState(label);
+  if (visible && label && label !== shownLabel) setShownLabel(label);
   return (
     <Portal>
       <Dialog
@@ -39,7 +39,7 @@ export function AppDialog({
         style={style}
       >
         <DialogFocus
-          label={shownLabel.current}
+          label={shownLabel}
           active={visible}
           onEscape={dismissable ? onDismiss : undefined}
         >

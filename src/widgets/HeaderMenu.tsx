@@ -1,7 +1,7 @@
 // The three-dots menu of a screen header: white icon, one item per entry, each item closing
 // the menu before its action so the popup is gone before the next screen shows.
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 
 import { HEADER_TINT } from './Palette';
@@ -25,17 +25,20 @@ export function HeaderMenu({ label, items }: { label: string; items: HeaderMenuI
   if (!open) return anchor;
   return (
     <Menu visible anchor={anchor} anchorPosition="bottom" onDismiss={() => setOpen(false)}>
-      {items.map((item) => (
-        <Menu.Item
-          key={item.title}
-          leadingIcon={item.icon}
-          title={item.title}
-          onPress={() => {
-            setOpen(false);
-            item.onPress();
-          }}
-        />
-      ))}
+      {/* The items' menu, for the reader: the toolkit leaves them without one. */}
+      <View role="menu" aria-label={label}>
+        {items.map((item) => (
+          <Menu.Item
+            key={item.title}
+            leadingIcon={item.icon}
+            title={item.title}
+            onPress={() => {
+              setOpen(false);
+              item.onPress();
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }

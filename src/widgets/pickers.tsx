@@ -30,10 +30,10 @@ function useTakenOnOpen<T>(visible: boolean, take: () => T): T {
 }
 
 /** The picker's modal, named by the title it shows. */
-function useModalName(visible: boolean, label: string): void {
+function useModalName(visible: boolean, label: string, inputLabel?: string): void {
   useEffect(() => {
-    if (visible) nameNewestModal(label);
-  }, [visible, label]);
+    if (visible) nameNewestModal(label, inputLabel);
+  }, [visible, label, inputLabel]);
 }
 
 const DATE_TITLE = 'Select date';
@@ -50,7 +50,7 @@ export type DatePickerProps = {
 
 export function DatePicker({ visible, onConfirm, onDismiss, startDay }: DatePickerProps) {
   const today = useTakenOnOpen(visible, () => dayAsLocalDate(startDay));
-  useModalName(visible, DATE_TITLE);
+  useModalName(visible, DATE_TITLE, en.typeInDate);
   return (
     <DatePickerModal
       locale={LOCALE}

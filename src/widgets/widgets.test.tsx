@@ -3,7 +3,9 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { ChoiceRow } from './ChoiceRow';
 import { ChooseRow } from './ChooseRow';
+import { LoadingIndicator } from './LoadingIndicator';
 import { OptionDialog } from './OptionDialog';
 import { Palette } from './Palette';
 import { RecordList, type RecordRow } from './RecordList';
@@ -141,4 +143,33 @@ describe('ChooseRow', () => {
     expect(onSelect).toHaveBeenLastCalledWith(row);
     expect(onSelect).toHaveBeenCalledTimes(3);
   });
+});
+
+describe('ChoiceRow', () => {
+  it.each(['checkbox', 'radio'] as const)(
+    'is one %s named by its label that says whether it is checked',
+    async (kind) => {
+      const onPress = jest.fn();
+      const { rerender } = await show(
+        <ChoiceRow kind={kind} label="DM" checked={false} onPress={onPress} />,
+      );
+      const control = screen.getByRole(kind, { name: 'DM' });
+      expect(control).not.toBeChecked();
+      await fireEvent.press(control);
+      expect(onPress).toHaveBeenCalledTimes(1);
+      await rerender(
+        <PaperProvider>
+          <ChoiceRow kind={kind} label="DM" checked onPress={onPress} />
+        </PaperProvider>,
+      );
+      expect(screen.getByRole(kind, { name: 'DM' })).toBeChecked();
+      // The drawn mark is no control of its own.
+      expect(screen.getAllByRole(kind)).toHaveLength(1);
+    },
+  );
+});
+
+it('LoadingIndicator names its spinner by its text', async () => {
+  await show(<LoadingIndicator />);
+  expect(screen.getByRole('progressbar', { name: 'Loading ...' })).toBeTruthy();
 });

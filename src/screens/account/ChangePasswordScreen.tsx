@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '../../app/routes';
 import { showAlert } from '../../platform/alert';
 import { changePassword } from '../../services/AuthApi';
 import type { Body } from '../../services/types';
+import { BusyButton } from '../../widgets/BusyButton';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
 import { Messages } from '../../widgets/messages';
 import { useBusyDialog } from '../../widgets/useBusyDialog';
@@ -55,14 +56,14 @@ export function ChangePasswordScreen({ navigation, route }: ScreenProps<'Ubah Pa
         />
       ))}
       <View style={styles.action}>
-        <Button
+        <BusyButton
           mode="contained"
-          loading={passwordChange.isPending}
+          busy={passwordChange.isPending}
           disabled={passwordChange.isPending}
           onPress={onChangePassword}
         >
           UBAH PASSWORD
-        </Button>
+        </BusyButton>
       </View>
       <LoadingDialog visible={busy.visible} onClose={busy.dismiss} />
     </View>

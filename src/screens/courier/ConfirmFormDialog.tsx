@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text, TextInput } from 'react-native-paper';
+import { Dialog, Text, TextInput } from 'react-native-paper';
 
+import { BusyButton } from '../../widgets/BusyButton';
 import { AppDialog } from '../../widgets/AppDialog';
 import { TouchField } from '../../widgets/form/FormFields';
 import { DatePicker, TimePicker } from '../../widgets/pickers';
@@ -88,14 +89,14 @@ export function ConfirmFormDialog({
         </Dialog.Content>
         <Dialog.Actions>
           {buttons.map(({ answer, label }) => (
-            <Button
+            <BusyButton
               key={answer}
-              loading={busy && answer === '2'}
+              busy={busy && answer === '2'}
               disabled={busy && answer === '2'}
               onPress={() => onSubmit(answer, values)}
             >
               {label}
-            </Button>
+            </BusyButton>
           ))}
         </Dialog.Actions>
       </AppDialog>

@@ -1,12 +1,13 @@
 // Input Feedback: the laboratory records how many pots of a specimen arrived and their state.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { navigateTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { updateFeedback } from '../../services/SpecimenApi';
 import type { Body } from '../../services/types';
+import { BusyButton } from '../../widgets/BusyButton';
 import { BoldText } from '../../widgets/BoldText';
 import { ChoiceRow } from '../../widgets/ChoiceRow';
 import { Divider } from '../../widgets/Divider';
@@ -70,15 +71,15 @@ export function FeedbackFormScreen({ navigation, route }: ScreenProps<'Input Fee
         captionOf={feedbackCaption}
       />
       <Spacer />
-      <Button
+      <BusyButton
         mode="contained"
         icon="content-save"
-        loading={feedback.isPending}
+        busy={feedback.isPending}
         disabled={feedback.isPending}
         onPress={onSendFeedback}
       >
         KIRIM FEEDBACK
-      </Button>
+      </BusyButton>
       <Spacer />
       <LoadingDialog visible={busy.visible} onClose={busy.dismiss} />
     </ScrollView>

@@ -2,10 +2,10 @@
 // a read-only view of the stored result for everyone else.
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { showAlert } from '../../platform/alert';
 import type { Body, ResultDetail } from '../../services/types';
+import { BusyButton } from '../../widgets/BusyButton';
 import { FormFields, type FormRules } from '../../widgets/form/FormFields';
 import { Spacer } from '../../widgets/Spacer';
 import {
@@ -61,15 +61,15 @@ export function ResultForm({ specimenData, route, submitting = false, onSubmit }
       {source !== 'tracking' && (
         <>
           <Spacer />
-          <Button
+          <BusyButton
             mode="contained"
             icon="content-save"
-            loading={submitting}
+            busy={submitting}
             disabled={submitting}
             onPress={onSubmitResult}
           >
             SUBMIT RESULT
-          </Button>
+          </BusyButton>
         </>
       )}
       <Spacer />

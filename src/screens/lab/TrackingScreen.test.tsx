@@ -120,7 +120,12 @@ describe('TrackingScreen', () => {
     trackingMock.mockResolvedValue({ status: 200, response: [] });
     jest.mocked(getOrderDetail).mockResolvedValue({
       status: 200,
-      response: { order_id: '41', order_status: '6' },
+      response: {
+        order_id: '41',
+        order_number: 'ORD-41',
+        order_date: '2026-12-01',
+        order_status: '6',
+      },
     });
     const navigation = { navigate: jest.fn() };
     await render(

@@ -12,6 +12,7 @@ import { useOrderDetail } from '../../services/queries/orderQueries';
 import { useSpecimenList } from '../../services/queries/specimenQueries';
 import { deleteSpecimen } from '../../services/SpecimenApi';
 import type { Body, OrderRecord } from '../../services/types';
+import { BusyButton } from '../../widgets/BusyButton';
 import { BoldText } from '../../widgets/BoldText';
 import { useHeaderRefresh } from '../../widgets/HeaderRefresh';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
@@ -229,16 +230,16 @@ export function OrderDetailScreen({ navigation, route, embedded }: OrderDetailSc
         />
       )}
       {showsClosing && (
-        <Button
+        <BusyButton
           mode="contained"
           icon="content-save"
           style={styles.closing}
-          loading={closingSend.isPending}
+          busy={closingSend.isPending}
           disabled={closingWaits}
           onPress={() => onClosing(closing)}
         >
           {closing}
-        </Button>
+        </BusyButton>
       )}
       <Spacer padding={32} />
       <OptionDialog

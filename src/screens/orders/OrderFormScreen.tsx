@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { navigateTo } from '../../app/navigation';
 import { showAlert } from '../../platform/alert';
@@ -10,6 +9,7 @@ import { RefusedReply } from '../../services/queries/accepted';
 import { useUserLogin } from '../../services/queries/authQueries';
 import { useCouriers, useDestinations } from '../../services/queries/orderQueries';
 import type { Reply } from '../../services/http';
+import { BusyButton } from '../../widgets/BusyButton';
 import { TouchField } from '../../widgets/form/FormFields';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
 import { jakartaDate } from '../../widgets/jakartaTime';
@@ -126,16 +126,16 @@ export function OrderFormScreen({ navigation, source, orderData, orderID }: Orde
         value={labelOf(couriers, values.courier)}
         onPress={() => setChooser('courier')}
       />
-      <Button
+      <BusyButton
         mode="contained"
         icon="content-save"
         style={styles.save}
-        loading={save.isPending}
+        busy={save.isPending}
         disabled={save.isPending}
         onPress={onSave}
       >
         {isEdit ? 'UPDATE ORDER' : 'BUAT ORDER'}
-      </Button>
+      </BusyButton>
       <DatePicker
         visible={datePickerOpen}
         startDay={jakartaDate(values.date)}

@@ -1,12 +1,13 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { showAlert } from '../../platform/alert';
 import { login } from '../../services/AuthApi';
 import { storeData } from '../../services/LocalStore';
 import { useSavedLogin } from '../../services/queries/authQueries';
 import type { UserLogin } from '../../services/types';
+import { BusyButton } from '../../widgets/BusyButton';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
 import { Messages } from '../../widgets/messages';
 import { useBusyDialog } from '../../widgets/useBusyDialog';
@@ -101,18 +102,18 @@ export function LoginScreen({ onSubmit, playerId }: LoginScreenProps) {
           />
         }
       />
-      <Button
+      <BusyButton
         mode="contained"
         icon="login-variant"
         buttonColor={TextTone.green}
         textColor={Palette.white}
         style={styles.button}
-        loading={sendLogin.isPending}
+        busy={sendLogin.isPending}
         disabled={sendLogin.isPending}
         onPress={onLogin}
       >
         LOGIN
-      </Button>
+      </BusyButton>
       <LoadingDialog visible={busy.visible} onClose={busy.dismiss} />
     </ScrollView>
   );

@@ -4,6 +4,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { navigateTo } from '../../app/navigation';
 import type { HeaderActionProps } from '../../app/screenTable';
 import { HEADER_TINT } from '../../app/theme';
+import { hiddenOnWeb } from '../../widgets/hiddenOnWeb';
 import { Palette } from '../../widgets/Palette';
 import { badgeText } from './badgeText';
 
@@ -33,7 +34,7 @@ export function NotificationBell({ count, navigation }: NotificationBellProps) {
           testID="notification-badge"
           style={styles.badge}
           focusable={false}
-          aria-hidden
+          {...hiddenOnWeb}
           onPress={openList}
         >
           <Text style={styles.count}>{badge}</Text>

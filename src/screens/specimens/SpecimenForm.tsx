@@ -3,12 +3,12 @@
 // birth date kept in step, dates no later than this month, and the fields shown by answer.
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { showAlert } from '../../platform/alert';
 import { isSuccess } from '../../services/http';
 import { getDistrict, getProvince } from '../../services/SpecimenApi';
 import type { District, Province, SpecimenDetail } from '../../services/types';
+import { BusyButton } from '../../widgets/BusyButton';
 import { FormFields, type FormRules } from '../../widgets/form/FormFields';
 import {
   copyFields,
@@ -228,16 +228,16 @@ export function SpecimenForm({ record, source, saving = false, onSave }: Specime
           onDatePicked={onDatePicked}
         />
         {showSave && (
-          <Button
+          <BusyButton
             mode="contained"
             icon="content-save"
             style={styles.save}
-            loading={saving}
+            busy={saving}
             disabled={saving}
             onPress={() => onSave(values)}
           >
             SAVE
-          </Button>
+          </BusyButton>
         )}
       </ScrollView>
       <LoadingDialog

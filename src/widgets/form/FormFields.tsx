@@ -34,6 +34,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput, useTheme } from 'react-native-paper';
 
 import { ChoiceRow } from '../ChoiceRow';
+import { hiddenOnWeb } from '../hiddenOnWeb';
 import { SelectionDialog, type SelectionEntry } from '../SelectionDialog';
 import { jakartaNow, todayJakarta } from '../jakartaTime';
 import { DatePicker, TimePicker, type PickedTime } from '../pickers';
@@ -286,7 +287,7 @@ export function TouchField({ label, id, text, disabled, onPress, placeholder }: 
       disabled={disabled}
       onPress={onPress}
     >
-      <View pointerEvents="none" aria-hidden>
+      <View pointerEvents="none" {...hiddenOnWeb}>
         <TextInput
           mode="outlined"
           label={label}
