@@ -114,6 +114,8 @@ test('logging in, reading a result and exporting it break no content security ru
   await visible(page.getByText(finished.order_number)).click();
   await visible(page.getByRole('button', { name: 'ORDER AND TEST RESULT' })).click();
   await visible(page.getByText(new RegExp(`^ID Spesimen: ${specimens[0].specimen_id}\\b`))).click();
+  // The printer prints the result on screen: once it has loaded, as a person would wait.
+  await expect(visible(page.getByText('Lab registration number *'))).toBeVisible();
   const download = page.waitForEvent('download');
   await visible(page.getByLabel('Cetak hasil', { exact: true })).click();
   expect((await download).suggestedFilename()).toMatch(/^result_.+\.pdf$/);

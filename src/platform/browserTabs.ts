@@ -23,7 +23,11 @@ export function watchOtherTabs(key: string, onChange: (text: string | null) => v
   return () => window.removeEventListener('storage', listener);
 }
 
-/** Starts this tab afresh, as opening the app again would. */
+/**
+ * Starts this tab afresh at the app's start page, as opening the app again would. Not a
+ * reload in place: the last user's address (an order, a list of their role) is not the
+ * next user's.
+ */
 export function reloadThisTab(): void {
-  window.location.reload();
+  window.location.assign('/');
 }
