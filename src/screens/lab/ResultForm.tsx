@@ -7,6 +7,7 @@ import { showAlert } from '../../platform/alert';
 import type { Body, ResultDetail } from '../../services/types';
 import { BusyButton } from '../../widgets/BusyButton';
 import { FormFields, type FormRules } from '../../widgets/form/FormFields';
+import { Messages } from '../../widgets/messages';
 import { Spacer } from '../../widgets/Spacer';
 import {
   chooseResult,
@@ -40,7 +41,7 @@ export function ResultForm({ specimenData, route, submitting = false, onSubmit }
   const onSubmitResult = () => {
     const specimenId = route.params.data?.id;
     if (specimenId === undefined || specimenId === null || specimenId === '') {
-      showAlert('Failed getting specimen ID');
+      showAlert(Messages.specimenIdFailed);
       return;
     }
     const check = submitResult(form);

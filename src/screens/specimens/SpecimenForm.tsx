@@ -1,12 +1,12 @@
 // The specimen form: the field table on the shared renderer, plus this form's own rules —
 // the zone and woreda lists from the server, the purposes offered by case category, ages and
 // birth date kept in step, dates no later than this month, and the fields shown by answer.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
-import { isSuccess } from '../../services/http';
-import { getDistrict, getProvince } from '../../services/SpecimenApi';
+import { failureTextOf, RefusedReply } from '../../services/queries/accepted';
+import { useDistricts, useProvinces } from '../../services/queries/specimenQueries';
 import type { District, Province, SpecimenDetail } from '../../services/types';
 import { BusyButton } from '../../widgets/BusyButton';
 import { FormFields, type FormRules } from '../../widgets/form/FormFields';
@@ -19,7 +19,9 @@ import {
 } from '../../widgets/form/fieldDef';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
 import type { SelectionEntry } from '../../widgets/SelectionDialog';
-import { errorText } from '../../widgets/messages';
+import { Messages } from '../../widgets/messages';
+import { useBusyDialog } from '../../widgets/useBusyDialog';
+import { useOnLoadFailure } from '../../widgets/useLoadAlert';
 import {
   FUTURE_DATE_ALERT,
   ageAt,
@@ -50,40 +52,18 @@ const codeOf = (value: unknown) => (value === undefined || value === null ? '' :
 const textIn = (list: SelectionEntry[], code: unknown) =>
   list.find((entry) => String(entry.id) === codeOf(code))?.value ?? '';
 
-/** The zones, kept as the zone list; [] after a refusal, nothing after an error (alerted). */
-async function requestZones(): Promise<SelectionEntry[] | undefined> {
-  try {
-    const reply = await getProvince();
-    if (!isSuccess(reply)) {
-      showAlert('Maaf, terjadi kesalahan');
-      return [];
-    }
-    return (reply.response as Province[]).map((p) => ({
-      id: p.province_code,
-      value: p.province_name,
-    }));
-  } catch (e) {
-    showAlert(errorText(e));
-    return undefined;
-  }
-}
+const zoneEntries = (list: Province[] | undefined): SelectionEntry[] =>
+  (list ?? []).map((p) => ({ id: p.province_code, value: p.province_name }));
+const woredaEntries = (list: District[] | undefined): SelectionEntry[] =>
+  (list ?? []).map((d) => ({ id: d.district_code, value: d.district_name }));
 
-/** The woredas of a zone; [] after a refusal, nothing after an error (alerted). */
-async function requestWoredas(zone: string): Promise<SelectionEntry[] | undefined> {
-  try {
-    const reply = await getDistrict(zone);
-    if (!isSuccess(reply)) {
-      showAlert('Sorry, failed getting woreda data');
-      return [];
-    }
-    return (reply.response as District[]).map((d) => ({
-      id: d.district_code,
-      value: d.district_name,
-    }));
-  } catch (e) {
-    showAlert(errorText(e));
-    return undefined;
-  }
+/** What a touch's fetch offers: the list; [] after a refusal; nothing after an error. */
+function offered<T>(
+  result: { data?: T; error: unknown },
+  entries: (data: T | undefined) => SelectionEntry[],
+): SelectionEntry[] | undefined {
+  if (result.data !== undefined) return entries(result.data);
+  return result.error instanceof RefusedReply ? [] : undefined;
 }
 
 export function SpecimenForm({ record, source, saving = false, onSave }: SpecimenFormProps) {
@@ -95,47 +75,30 @@ export function SpecimenForm({ record, source, saving = false, onSave }: Specime
     ...initialValues(fields),
     ...record,
   }));
-  const [zones, setZones] = useState<SelectionEntry[]>([]);
-  const [woredas, setWoredas] = useState<SelectionEntry[]>([]);
-  const [busy, setBusy] = useState(true);
+  // The zones, and the woredas of the zone in the form: loaded at opening for the record's
+  // zone, and again at each touch of their field (the server's lists may have changed).
+  const openingZone = codeOf(record.patient_province);
+  const zone = codeOf(values.patient_province);
+  const zonesQuery = useProvinces();
+  const woredasQuery = useDistricts(zone, zone === openingZone);
+  useOnLoadFailure(zonesQuery, (e) => showAlert(failureTextOf(e, Messages.failed)));
+  useOnLoadFailure(woredasQuery, (e) => showAlert(failureTextOf(e, Messages.districtsFailed)));
+  const zones = zoneEntries(zonesQuery.data);
+  const woredas = woredaEntries(woredasQuery.data);
+  const busy = useBusyDialog(zonesQuery.isFetching || woredasQuery.isFetching);
   // Set when the user dismisses the busy dialog: the list being fetched then opens no dialog.
   const dismissed = useRef(false);
-
-  const keep = (list: SelectionEntry[] | undefined, store: (l: SelectionEntry[]) => void) => {
-    if (list) store(list);
-    return list;
-  };
-
-  // Opening: the zones and the record's woredas, side by side.
-  useEffect(() => {
-    const zone = codeOf(record.patient_province);
-    void Promise.all([
-      requestZones().then((list) => keep(list, setZones)),
-      zone ? requestWoredas(zone).then((list) => keep(list, setWoredas)) : undefined,
-    ]).finally(() => setBusy(false));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const whileBusy = async (work: () => Promise<SelectionEntry[] | undefined>) => {
-    setBusy(true);
-    try {
-      return await work();
-    } finally {
-      setBusy(false);
-    }
-  };
 
   const listFor = async (field: FieldDef): Promise<SelectionEntry[] | undefined> => {
     switch (field.id) {
       case 'patient_province':
-        return whileBusy(async () => keep(await requestZones(), setZones));
+        return offered(await zonesQuery.refetch(), zoneEntries);
       case 'patient_district': {
-        const zone = codeOf(values.patient_province);
         if (!zone) {
-          showAlert('Please choose zone first');
+          showAlert(Messages.chooseZoneFirst);
           return undefined;
         }
-        return whileBusy(async () => keep(await requestWoredas(zone), setWoredas));
+        return offered(await woredasQuery.refetch(), woredaEntries);
       }
       case 'specimen_exam_purpose':
         return purposeOptionsFor(values.specimen_type_presumptive, field.options ?? []);
@@ -152,7 +115,7 @@ export function SpecimenForm({ record, source, saving = false, onSave }: Specime
       dismissed.current = false;
       return undefined;
     }
-    if (!list) showAlert('No data found');
+    if (!list) showAlert(Messages.noData);
     return list;
   };
 
@@ -160,7 +123,7 @@ export function SpecimenForm({ record, source, saving = false, onSave }: Specime
 
   const onChoose = (field: FieldDef, id: string) => {
     write(choiceChanges(field.id, id));
-    setBusy(false);
+    busy.dismiss();
   };
 
   const onTextChange = (field: FieldDef, text: string) => {
@@ -241,10 +204,10 @@ export function SpecimenForm({ record, source, saving = false, onSave }: Specime
         )}
       </ScrollView>
       <LoadingDialog
-        visible={busy}
+        visible={busy.visible}
         onClose={() => {
           dismissed.current = true;
-          setBusy(false);
+          busy.dismiss();
         }}
       />
     </View>

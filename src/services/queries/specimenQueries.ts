@@ -105,10 +105,11 @@ export function useProvinces() {
   return useReplyQuery(specimenKeys.provinces(), () => getProvince());
 }
 
-export function useDistricts(provinceCode: Id | undefined) {
+/** The districts of a province; `enabled` false waits for a refetch (a touch of the field). */
+export function useDistricts(provinceCode: Id | undefined, enabled = true) {
   return useReplyQuery(
     specimenKeys.districts(provinceCode ?? ''),
     () => getDistrict(provinceCode ?? ''),
-    { enabled: known(provinceCode) },
+    { enabled: enabled && known(provinceCode) },
   );
 }
