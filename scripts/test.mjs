@@ -132,6 +132,8 @@ const steps = [
     ],
   ],
   ['server tests', [['npm', ['run', '--silent', 'test:server'], {}, nodeRunnerCounts]]],
+  // A copy of server/ and contract/ alone installs and serves: no app package is needed.
+  ['server alone', [[process.execPath, ['scripts/check-server-alone.mjs'], {}, noTests]]],
   ['android checks', [[process.execPath, ['scripts/check-android.mjs'], {}, noTests]]],
   [
     'web export',
