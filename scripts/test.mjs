@@ -83,7 +83,7 @@ function playwrightCounts() {
   return stats && { passed: stats.expected + stats.flaky, failed: stats.unexpected };
 }
 
-/** node's runner closes with "# pass N" / "# fail N" (tap) or "ℹ pass N" (spec). */
+/** node's runner closes with "# pass N" / "# fail N" (tap) or "ℹ pass N" (its default reporter). */
 function nodeRunnerCounts(output) {
   const count = (word) =>
     [...output.matchAll(new RegExp(`^(?:#|ℹ) ${word} (\\d+)$`, 'gm'))].reduce(

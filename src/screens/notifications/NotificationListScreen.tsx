@@ -4,12 +4,8 @@ import { navigateTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { useRoot } from '../../app/session';
 import { getUserLogin } from '../../services/AuthApi';
-import { isSuccess, type Reply } from '../../services/http';
-import { getNotificationList, readAll } from '../../services/NotificationApi';
-import type { ReplyTest } from '../../services/queries/accepted';
-import { notificationKeys } from '../../services/queries/notificationQueries';
-import { useReplyQuery } from '../../services/queries/useReplyQuery';
-import type { NotificationRecord } from '../../services/types';
+import { readAll } from '../../services/NotificationApi';
+import { notificationKeys, useNotificationList } from '../../services/queries/notificationQueries';
 import { useHeaderRefresh } from '../../widgets/HeaderRefresh';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
 import { Messages } from '../../widgets/messages';
@@ -21,11 +17,6 @@ import { reload, useReloadAfterWrite, useReloadOnFocus } from '../../widgets/use
 import { useSend } from '../../widgets/useSend';
 import { notificationRow, type NotificationRow } from './notificationRow';
 
-const isNotificationList: ReplyTest<NotificationRecord[]> = (
-  reply: Reply<NotificationRecord[]>,
-): reply is Extract<Reply<NotificationRecord[]>, object> & { response: NotificationRecord[] } =>
-  isSuccess(reply) && Array.isArray(reply.response);
-
 async function storedUnit(): Promise<string | number> {
   return (await getUserLogin())?.user_unit ?? '';
 }
@@ -33,11 +24,8 @@ async function storedUnit(): Promise<string | number> {
 /** The unit's notifications; the header's mark-all button opens the dialog through the root. */
 export function NotificationListScreen({ navigation, route }: ScreenProps<'Notifikasi'>) {
   const { state, markAllOpen, setMarkAllOpen } = useRoot();
-  // The unit of the stored session record, as every list reads it.
-  const listKey = notificationKeys.list(state.user_login?.user_unit ?? '');
-  const list = useReplyQuery(listKey, async () => getNotificationList(await storedUnit()), {
-    test: isNotificationList,
-  });
+  const unit = state.user_login?.user_unit ?? '';
+  const list = useNotificationList(unit);
   useLoadAlert(list, Messages.failed);
   // Again at every return, so a notification seen in its detail loses its mark.
   useReloadOnFocus(navigation, list);
@@ -53,7 +41,7 @@ export function NotificationListScreen({ navigation, route }: ScreenProps<'Notif
   const rows: NotificationRow[] = pulled || !list.data ? [] : list.data.map(notificationRow);
 
   const markAll = useSend(async () => readAll(await storedUnit()));
-  const reloadAfterMarkAll = useReloadAfterWrite(listKey);
+  const reloadAfterMarkAll = useReloadAfterWrite(notificationKeys.list(unit));
   const busy = useBusyDialog(markAll.isPending);
 
   const onRefresh = () => {

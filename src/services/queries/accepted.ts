@@ -27,16 +27,6 @@ export async function accepted<T>(
   throw new RefusedReply(got);
 }
 
-/** The reply itself, for the callers whose test does not need a response (`addSpecimen`). */
-export async function acceptedReply<T>(
-  reply: Promise<Reply<T>>,
-  test: (reply: Reply<T>) => boolean,
-): Promise<ApiReply<T>> {
-  const got = await reply;
-  if (test(got)) return got as ApiReply<T>;
-  throw new RefusedReply(got);
-}
-
 /** The alert text of a failed load or send: the caller's fixed text, or the error's own. */
 export function failureTextOf(error: unknown, fixed: string): string {
   if (error instanceof RefusedReply) return fixed;

@@ -18,3 +18,8 @@ export function isRecordReply<T>(reply: Reply<T>): reply is Accepted<T> {
 export function isListReply<T>(reply: Reply<T[]>): reply is Accepted<T[]> {
   return isStatusOk(reply) && Array.isArray(reply.response);
 }
+
+/** The common test, and the response is a list. */
+export function isSuccessList<T>(reply: Reply<T[]>): reply is Accepted<T[]> {
+  return isSuccess(reply) && Array.isArray(reply.response);
+}
