@@ -26,7 +26,9 @@ const subsets = new Map([
 
 const zodFile = (rel) => new RegExp(`[/\\\\]node_modules[/\\\\]zod[/\\\\]v4[/\\\\]${rel}\\.c?js$`);
 const zodLocaleIndex = zodFile('locales/index');
-const englishOnly = path.join(__dirname, 'src/zodLocales.ts');
+// The English-only index of the same build (ES module or CommonJS) as the index it replaces.
+const englishOnly = (index) =>
+  path.join(__dirname, index.endsWith('.cjs') ? 'src/zodLocalesCommonJs.ts' : 'src/zodLocales.ts');
 const zodIndexes = [zodFile('core/index'), zodFile('mini/external')];
 const zodUnused = [
   'compile',
@@ -44,7 +46,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (subset) return { type: 'sourceFile', filePath: subset };
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;
-  if (zodLocaleIndex.test(resolved.filePath)) return { type: 'sourceFile', filePath: englishOnly };
+  if (zodLocaleIndex.test(resolved.filePath)) return { type: 'sourceFile', filePath: englishOnly(resolved.filePath) };
   if (matches(zodUnused, resolved.filePath) && matches(zodIndexes, context.originModulePath)) {
     return { type: 'empty' };
   }

@@ -71,8 +71,13 @@ function baselineDir() {
   return copy;
 }
 
-function exportApp(dir, platform, outDir, env) {
-  runTool('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], dir, env);
+function exportApp(dir, platform, outDir, env, extra = []) {
+  runTool(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...extra],
+    dir,
+    env,
+  );
   return outDir;
 }
 
@@ -182,6 +187,13 @@ const median = (xs) => {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
 
+/**
+ * The bytecode as an app's release build compiles it: with a source map, so the bytecode keeps
+ * no location table of its own (a plain export keeps one, about a fifth of its size).
+ */
+const releaseBytecode = (dir, outDir, env) =>
+  exportApp(dir, 'android', outDir, env, ['--source-maps']);
+
 const hbcSize = (dir) =>
   filesUnder(dir)
     .filter((f) => f.endsWith('.hbc'))
@@ -201,12 +213,14 @@ export async function run() {
         label: 'LOGIN',
         web: exportApp(repoRoot, 'web', path.join(work, 'app-web'), appEnv),
         android: exportApp(repoRoot, 'android', path.join(work, 'app-android'), appEnv),
+        release: releaseBytecode(repoRoot, path.join(work, 'app-release'), appEnv),
       },
       {
         name: 'blank',
         label: 'Continue',
         web: exportApp(baseline, 'web', path.join(work, 'blank-web'), expoEnv),
         android: exportApp(baseline, 'android', path.join(work, 'blank-android'), expoEnv),
+        release: releaseBytecode(baseline, path.join(work, 'blank-release'), expoEnv),
       },
     ];
     for (const app of apps) {
@@ -231,13 +245,14 @@ export async function run() {
       js: median(app.loads.map((l) => l.js)),
       fonts: median(app.loads.map((l) => l.fonts)),
       hbc: hbcSize(app.android),
+      releaseHbc: hbcSize(app.release),
     }));
     for (const app of [mine, blank]) {
       console.log(
         `  ${app.name.padEnd(6)} login button shown ${app.buttonMs.toFixed(0)} ms (median; ` +
           `${app.loads.map((l) => l.buttonMs.toFixed(0)).join(', ')}), load event ` +
           `${app.loadMs.toFixed(0)} ms, JavaScript ${kB(app.js)} gzip, fonts ${kB(app.fonts)} gzip, ` +
-          `Android bundle ${kB(app.hbc)}`,
+          `Android bundle ${kB(app.hbc)} (${kB(app.releaseHbc)} as a release build compiles it)`,
       );
     }
     console.log(

@@ -1,9 +1,10 @@
 // A QR code on screen, as large as another phone's camera needs to read it off this screen.
+// Drawn as plain views, one a run of dark modules: a drawing library would cost every phone
+// about 100 KB of script for this one picture.
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
 
-import { qrMatrix, qrPath, qrSide } from './qrMatrix';
+import { qrMatrix, qrRuns, qrSide } from './qrMatrix';
 
 export type QrCodeProps = {
   value: string;
@@ -19,8 +20,10 @@ export function QrCode({ value, size = 200, label, testID }: QrCodeProps) {
     const matrix = qrMatrix(value);
     const side = qrSide(matrix);
     // Whole pixels per module: no blurred seams between modules for a camera to misread.
-    return { side, path: qrPath(matrix), px: Math.ceil(size / side) * side };
+    const module = Math.ceil(size / side);
+    return { runs: qrRuns(matrix), module, px: module * side };
   }, [value, size]);
+  const { module } = drawing;
   return (
     <View
       testID={testID}
@@ -29,10 +32,15 @@ export function QrCode({ value, size = 200, label, testID }: QrCodeProps) {
       accessibilityLabel={label}
       style={[styles.frame, { width: drawing.px, height: drawing.px }]}
     >
-      <Svg width={drawing.px} height={drawing.px} viewBox={`0 0 ${drawing.side} ${drawing.side}`}>
-        <Rect width={drawing.side} height={drawing.side} fill="#fff" />
-        <Path d={drawing.path} fill="#000" />
-      </Svg>
+      {drawing.runs.map(({ x, y, length }) => (
+        <View
+          key={`${x},${y}`}
+          style={[
+            styles.dark,
+            { left: x * module, top: y * module, width: length * module, height: module },
+          ]}
+        />
+      ))}
     </View>
   );
 }
@@ -40,4 +48,5 @@ export function QrCode({ value, size = 200, label, testID }: QrCodeProps) {
 const styles = StyleSheet.create({
   // Light around the code even on a dark theme: scanners need the quiet zone light.
   frame: { backgroundColor: '#fff' },
+  dark: { position: 'absolute', backgroundColor: '#000' },
 });

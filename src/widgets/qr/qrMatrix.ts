@@ -1,6 +1,6 @@
 // QR codes drawn by the app itself (the order's code on screen and on its package label): the
-// module grid of a text, and that grid as one SVG path. The text is encoded as UTF-8 bytes, so
-// what a scanner reads back is exactly the text given.
+// module grid of a text, as runs of dark modules and as one SVG path. The text is encoded as
+// UTF-8 bytes, so what a scanner reads back is exactly the text given.
 import qrcodeGenerator from 'qrcode-generator';
 
 /** Rows of modules, true for dark; square. */
@@ -26,12 +26,15 @@ export function qrMatrix(text: string): QrMatrix {
 /** The side of the drawn code in modules, quiet zone included. */
 export const qrSide = (matrix: QrMatrix) => matrix.length + 2 * QUIET_ZONE;
 
+/** A run of dark modules in one row, in module units from the drawing's corner. */
+export type QrRun = { x: number; y: number; length: number };
+
 /**
- * The dark modules as one path in module units, the quiet zone included as an offset: a run
- * of dark modules in a row is one rectangle, so a phone draws a few hundred shapes at most.
+ * The dark modules as runs, the quiet zone included as an offset: a run of dark modules in a
+ * row is one rectangle, so a phone draws a few hundred shapes at most.
  */
-export function qrPath(matrix: QrMatrix): string {
-  const parts: string[] = [];
+export function qrRuns(matrix: QrMatrix): QrRun[] {
+  const runs: QrRun[] = [];
   matrix.forEach((row, y) => {
     let x = 0;
     while (x < row.length) {
@@ -41,11 +44,17 @@ export function qrPath(matrix: QrMatrix): string {
       }
       const start = x;
       while (x < row.length && row[x]) x += 1;
-      parts.push(`M${start + QUIET_ZONE} ${y + QUIET_ZONE}h${x - start}v1h${start - x}z`);
+      runs.push({ x: start + QUIET_ZONE, y: y + QUIET_ZONE, length: x - start });
     }
   });
-  return parts.join('');
+  return runs;
 }
+
+/** The dark modules as one SVG path in module units. */
+export const qrPath = (matrix: QrMatrix): string =>
+  qrRuns(matrix)
+    .map(({ x, y, length }) => `M${x} ${y}h${length}v1h${-length}z`)
+    .join('');
 
 /** A standalone SVG image of `text`, `size` px square, on white (for printed documents). */
 export function qrSvg(text: string, size: number): string {
