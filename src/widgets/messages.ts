@@ -27,7 +27,6 @@ export const Messages = {
   specimenAdded:
     'Spesimen berhasil ditambahkan, silakan kembali ke halaman detail order untuk melihat daftar spesimen yang sudah ditambahkan',
   specimenCancelled: 'Spesimen berhasil dibatalkan',
-  specimenAlreadyAdded: 'Spesimen sudah ada',
   chooseSearchAction: 'Pilih Tambah, Batal atau Detail',
   specimenIdFailed: 'Failed getting specimen ID',
   chooseZoneFirst: 'Please choose zone first',

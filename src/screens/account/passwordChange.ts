@@ -2,12 +2,13 @@
 import { md5 } from 'js-md5';
 
 import type { Body } from '../../services/types';
+import { Messages } from '../../widgets/messages';
 
 /** The form; a field never typed into stays absent. */
 export type PasswordForm = { oldPassword?: string; newPassword?: string; reNewPassword?: string };
 
-export const WRONG_OLD_PASSWORD = 'Maaf, password lama tidak ditemukan';
-export const NOT_SAME = 'Sorry, new password and confirmation password is not same';
+export const WRONG_OLD_PASSWORD = Messages.oldPasswordWrong;
+export const NOT_SAME = Messages.passwordsDiffer;
 
 /**
  * The alert that stops the change, or nothing. The old password is checked first;

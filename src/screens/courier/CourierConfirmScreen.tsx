@@ -5,7 +5,7 @@ import { showAlert } from '../../platform/alert';
 import type { Body } from '../../services/types';
 import { todayJakarta } from '../../widgets/jakartaTime';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
-import { errorText, Messages } from '../../widgets/messages';
+import { Messages } from '../../widgets/messages';
 import { OptionDialog } from '../../widgets/OptionDialog';
 import { useBusyDialog } from '../../widgets/useBusyDialog';
 import { useSend } from '../../widgets/useSend';
@@ -56,26 +56,22 @@ export function CourierConfirmScreen({ step, route }: CourierConfirmScreenProps)
       return;
     }
     if (!chosen) return;
-    try {
-      // The date goes as the Jakarta day when "Kirim" is pressed.
-      const body = step.bodyOf(values, todayJakarta());
-      if (!body) {
-        showAlert(Messages.fillTheForm);
-        return;
-      }
-      confirmation.send(
-        { orderId: chosen.id, body },
-        {
-          onSuccess: () => {
-            closeAll();
-            showAlert(step.successText);
-            setCounter((c) => c + 1);
-          },
-        },
-      );
-    } catch (e) {
-      showAlert(errorText(e));
+    // The date goes as the Jakarta day when "Kirim" is pressed.
+    const body = step.bodyOf(values, todayJakarta());
+    if (!body) {
+      showAlert(Messages.fillTheForm);
+      return;
     }
+    confirmation.send(
+      { orderId: chosen.id, body },
+      {
+        onSuccess: () => {
+          closeAll();
+          showAlert(step.successText);
+          setCounter((c) => c + 1);
+        },
+      },
+    );
   };
 
   return (

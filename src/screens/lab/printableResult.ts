@@ -4,6 +4,7 @@ import type { DateTime } from 'luxon';
 
 import type { PrintableResult, ResultDetail } from '../../services/types';
 import { ZONE, jakartaNow, ordinal } from '../../widgets/jakartaTime';
+import { textOf } from '../../widgets/textOf';
 
 /** A code table; a code that matches no row takes the last one (`otherwise`). */
 type Mapping = { rows: Record<string, string>; otherwise: string };
@@ -126,13 +127,15 @@ export function buildPrintable(detail: ResultDetail, now: DateTime = jakartaNow(
 }
 
 /** Characters no file name may hold (path separators first of all) and control characters. */
-export const UNSAFE_IN_FILE_NAME = /[/\\:*?"<>|\u0000-\u001f\u007f]/g;
+const UNSAFE_IN_FILE_NAME = /[/\\:*?"<>|\u0000-\u001f\u007f]/g;
+
+/** `text` trimmed as a part of a file name: each unsafe character "_", 120 characters at most. */
+export const fileNamePart = (text: string) =>
+  text.trim().replace(UNSAFE_IN_FILE_NAME, '_').slice(0, 120);
 
 /** "result_" + the patient's name made safe + "_" + the Jakarta time "yyyyMMdd_HHmm"; no ending. */
 export function resultFileName(patientName: unknown, now: DateTime = jakartaNow()): string {
-  const name = (isBlank(patientName) ? '-' : String(patientName).trim())
-    .replace(UNSAFE_IN_FILE_NAME, '_')
-    .slice(0, 120);
+  const name = fileNamePart(isBlank(patientName) ? '-' : String(patientName));
   return `result_${name}_${now.setZone(ZONE).toFormat('yyyyMMdd_HHmm')}`;
 }
 
@@ -142,7 +145,6 @@ export function resultFileName(patientName: unknown, now: DateTime = jakartaNow(
  */
 export type StoredPrintable = PrintableResult & { specimen_id: string };
 
-const idText = (id: unknown) => (id === undefined || id === null ? '' : String(id));
 
 /** The record for a loaded detail of the specimen `specimenId`, built now. */
 export function printableOf(
@@ -150,14 +152,14 @@ export function printableOf(
   detail: ResultDetail,
   now: DateTime = jakartaNow(),
 ): StoredPrintable {
-  return { specimen_id: idText(specimenId), extra: detail, printable: buildPrintable(detail, now) };
+  return { specimen_id: textOf(specimenId), extra: detail, printable: buildPrintable(detail, now) };
 }
 
 /** The stored record when it is one of the specimen `specimenId`; nothing otherwise. */
 export function printableFor(stored: unknown, specimenId: unknown): StoredPrintable | undefined {
   if (typeof stored !== 'object' || stored === null) return undefined;
   const record = stored as Partial<StoredPrintable>;
-  const id = idText(specimenId);
+  const id = textOf(specimenId);
   if (id === '' || record.specimen_id !== id || typeof record.printable !== 'string') {
     return undefined;
   }

@@ -8,6 +8,7 @@ import {
   type FieldDef,
   type ValueRecord,
 } from '../../widgets/form/fieldDef';
+import { Messages } from '../../widgets/messages';
 import { questions } from './ResultFieldTable';
 
 const DATE = 'specimen_result_date';
@@ -81,7 +82,7 @@ export type SubmitCheck = { error: string } | { body: Body };
 
 /** "SUBMIT RESULT": the first refusal, or the body to send. */
 export function submitResult(state: ResultFormState): SubmitCheck {
-  if (state.fields.length === 0) return { error: 'Kategori pemeriksaan spesimen tidak dikenal' };
+  if (state.fields.length === 0) return { error: Messages.unknownTestCategory };
   const missing = validationMessage(shownFields(state), state.values, {
     shownOnly: true,
     skipReadonly: true,

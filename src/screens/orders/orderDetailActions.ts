@@ -3,6 +3,7 @@
 import type { MainStackParamList, OrderDetailSource, Source } from '../../app/routes';
 import type { Body } from '../../services/types';
 import { todayJakarta } from '../../widgets/jakartaTime';
+import { Messages } from '../../widgets/messages';
 import { isRecorded } from './specimenList';
 import type { SpecimenListItem } from './specimenListItem';
 
@@ -91,7 +92,7 @@ export function showsSendOrder(total: unknown): boolean {
   return true;
 }
 
-export const NO_SPECIMEN_ROWS = 'Order ini belum memiliki spesimen';
+export const NO_SPECIMEN_ROWS = Messages.noSpecimenRows;
 
 const MISSING: Record<
   Exclude<ClosingAction, 'KIRIM ORDER'>,
@@ -132,7 +133,7 @@ export function closingBody(action: ClosingAction): Body {
 }
 
 export const CLOSING_SUCCESS: Record<ClosingAction, string> = {
-  'KIRIM ORDER': 'Order berhasil dibuat',
+  'KIRIM ORDER': Messages.orderCreated,
   'TERIMA PAKET': 'Paket berhasil diterima',
   SELESAI: 'Hasil berhasil disimpan',
 };

@@ -1,4 +1,4 @@
-import { ORDER_STATUS_TITLES, orderStatusTitle, type OrderStatusCode } from '@velmora/contract';
+import { orderStatusTitle, type OrderStatusCode } from '@velmora/contract';
 
 import type { OrderRecord } from '../../services/types';
 
@@ -13,9 +13,7 @@ export const OrderStatus = {
   resultAvailable: '6',
 } as const satisfies Record<string, OrderStatusCode>;
 
-/** The title of each status in rows and chips. */
-export const orderStatusTitles: Record<OrderStatusCode, string> = ORDER_STATUS_TITLES;
-
+/** The title of a status in rows and chips. */
 export { orderStatusTitle };
 
 /** Only the server rejects an order; the client reads the mark and never writes it. */

@@ -6,13 +6,13 @@ import type { PdfDocument } from '../../platform/pdfExport';
 import type { OrderRecord } from '../../services/types';
 import { parseJakarta } from '../../widgets/jakartaTime';
 import { qrSvg } from '../../widgets/qr/qrMatrix';
-import { escapeHtml, UNSAFE_IN_FILE_NAME } from '../lab/printableResult';
+import { escapeHtml, fileNamePart } from '../lab/printableResult';
 
 type LabelOrder = Partial<OrderRecord>;
 
 /** "label_" + the order number, each character that cannot stand in a file name as "_". */
 export function labelFileName(orderNumber: string): string {
-  return `label_${orderNumber.trim().replace(UNSAFE_IN_FILE_NAME, '_').slice(0, 120)}`;
+  return `label_${fileNamePart(orderNumber)}`;
 }
 
 const shown = (value: unknown) =>
@@ -69,7 +69,7 @@ export function labelDefinition(order: LabelOrder): Record<string, unknown> {
       {
         table: {
           widths: ['38%', '*'],
-          body: labelRows(order).map(([label, value]) => [label, value]),
+          body: labelRows(order),
         },
         fontSize: 10,
       },

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
-import { failureTextOf, RefusedReply } from '../../services/queries/accepted';
+import { RefusedReply } from '../../services/queries/accepted';
 import { useDistricts, useProvinces } from '../../services/queries/specimenQueries';
 import type { District, Province, SpecimenDetail } from '../../services/types';
 import { BusyButton } from '../../widgets/BusyButton';
@@ -20,8 +20,9 @@ import {
 import { LoadingDialog } from '../../widgets/LoadingDialog';
 import type { SelectionEntry } from '../../widgets/SelectionDialog';
 import { Messages } from '../../widgets/messages';
+import { textOf } from '../../widgets/textOf';
 import { useBusyDialog } from '../../widgets/useBusyDialog';
-import { useOnLoadFailure } from '../../widgets/useLoadAlert';
+import { useLoadAlert } from '../../widgets/useLoadAlert';
 import {
   FUTURE_DATE_ALERT,
   ageAt,
@@ -48,9 +49,8 @@ const RULES: FormRules = {
   isHidden: (field, values) => isConditionallyHidden(field.id, values),
 };
 
-const codeOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const textIn = (list: SelectionEntry[], code: unknown) =>
-  list.find((entry) => String(entry.id) === codeOf(code))?.value ?? '';
+  list.find((entry) => String(entry.id) === textOf(code))?.value ?? '';
 
 const zoneEntries = (list: Province[] | undefined): SelectionEntry[] =>
   (list ?? []).map((p) => ({ id: p.province_code, value: p.province_name }));
@@ -77,12 +77,12 @@ export function SpecimenForm({ record, source, saving = false, onSave }: Specime
   }));
   // The zones, and the woredas of the zone in the form: loaded at opening for the record's
   // zone, and again at each touch of their field (the server's lists may have changed).
-  const openingZone = codeOf(record.patient_province);
-  const zone = codeOf(values.patient_province);
+  const openingZone = textOf(record.patient_province);
+  const zone = textOf(values.patient_province);
   const zonesQuery = useProvinces();
   const woredasQuery = useDistricts(zone, zone === openingZone);
-  useOnLoadFailure(zonesQuery, (e) => showAlert(failureTextOf(e, Messages.failed)));
-  useOnLoadFailure(woredasQuery, (e) => showAlert(failureTextOf(e, Messages.districtsFailed)));
+  useLoadAlert(zonesQuery, Messages.failed);
+  useLoadAlert(woredasQuery, Messages.districtsFailed);
   const zones = zoneEntries(zonesQuery.data);
   const woredas = woredaEntries(woredasQuery.data);
   const busy = useBusyDialog(zonesQuery.isFetching || woredasQuery.isFetching);
@@ -133,7 +133,7 @@ export function SpecimenForm({ record, source, saving = false, onSave }: Specime
     }
     const digits = wholeNumberText(text);
     // Only characters that are no digit were typed: nothing changes.
-    if (digits !== text && digits === codeOf(values[field.id])) return;
+    if (digits !== text && digits === textOf(values[field.id])) return;
     if (field.id === 'specimen_patient_age_year') {
       write({
         specimen_patient_age_year: digits,

@@ -7,12 +7,12 @@ import {
   type FieldOption,
   type ValueRecord,
 } from '../../widgets/form/fieldDef';
+import { textOf } from '../../widgets/textOf';
 
-const codeOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const purposeIs =
   (...codes: string[]) =>
   (values: ValueRecord) =>
-    codes.includes(codeOf(values.specimen_exam_purpose));
+    codes.includes(textOf(values.specimen_exam_purpose));
 
 /** Fields shown, and sent, only for some answers. */
 const CONDITIONS: Record<string, (values: ValueRecord) => boolean> = {
@@ -20,7 +20,7 @@ const CONDITIONS: Record<string, (values: ValueRecord) => boolean> = {
   specimen_fup_aftertreatment: purposeIs('4'),
   specimen_national_regnum: purposeIs('3', '4'),
   specimen_district_regnum: purposeIs('3', '4'),
-  specimen_anatomic_loc_extra: (values) => codeOf(values.specimen_anatomic_loc) === '2',
+  specimen_anatomic_loc_extra: (values) => textOf(values.specimen_anatomic_loc) === '2',
 };
 
 /** Whether a conditional field is hidden by the answers; other fields never are. */
