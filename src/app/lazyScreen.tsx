@@ -15,6 +15,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { showAlert } from '../platform/alert';
+import { errorText } from '../platform/errorText';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 
 const LOAD_FAILED = 'Halaman gagal dimuat. Periksa koneksi lalu coba lagi.';
@@ -23,7 +24,7 @@ const RETRY = 'Coba lagi';
 /** A screen's code that did not arrive; any other error is the screen's own and passes on. */
 class ScreenLoadError extends Error {
   constructor(readonly reason: unknown) {
-    super(reason instanceof Error ? reason.message : String(reason));
+    super(errorText(reason));
     this.name = 'ScreenLoadError';
   }
 }

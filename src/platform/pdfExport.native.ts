@@ -7,6 +7,7 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { showAlert } from './alert';
+import { errorText } from './errorText';
 import { log } from './log';
 import type { ExportedPdf, PdfDocument } from './pdfExportTypes';
 
@@ -97,7 +98,7 @@ export async function writePdf(source: PdfDocument, fileName: string): Promise<E
     await printed.move(local);
     await saveToDocuments(local, fileName);
   } catch (e) {
-    log('error', `saving the PDF to Documents: ${e instanceof Error ? e.message : String(e)}`);
+    log('error', `saving the PDF to Documents: ${errorText(e)}`);
     removeQuietly(printed);
     removeQuietly(local);
     showAlert(NOT_SAVED);

@@ -4,6 +4,7 @@ import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 
+import { errorText } from './errorText';
 import { installationId } from './installationId';
 import { log } from './log';
 import type { InitPush, PushNotification } from './pushTypes';
@@ -20,7 +21,7 @@ function contentOf(notification: Notifications.Notification): PushNotification {
  * file (`android.googleServicesFile` of app.json) a token request can only fail, and without
  * the application id there is no project to send to.
  */
-export function hasPushConfiguration(appId: string): boolean {
+function hasPushConfiguration(appId: string): boolean {
   return appId !== '' && Boolean(Constants.expoConfig?.android?.googleServicesFile);
 }
 
@@ -37,10 +38,7 @@ async function pushId(appId: string): Promise<string> {
   try {
     return (await Notifications.getExpoPushTokenAsync({ projectId: appId })).data;
   } catch (e) {
-    log(
-      'push registration failed, using the installation id:',
-      e instanceof Error ? e.message : String(e),
-    );
+    log('push registration failed, using the installation id:', errorText(e));
     return installationId();
   }
 }
@@ -54,7 +52,7 @@ async function createChannel(): Promise<void> {
       importance: Notifications.AndroidImportance.HIGH,
     });
   } catch (e) {
-    log('push channel failed:', e instanceof Error ? e.message : String(e));
+    log('push channel failed:', errorText(e));
   }
 }
 

@@ -3,6 +3,7 @@
 import type { LoginBody as FullLoginBody } from '@velmora/contract';
 
 import { showAlert } from '../platform/alert';
+import { errorText } from '../platform/errorText';
 import { createServiceClient, pathOf, type Reply } from './http';
 import { readData } from './LocalStore';
 import type { Body, UserLogin } from './types';
@@ -25,11 +26,8 @@ export async function logout(body: { user_name?: string }): Promise<Reply> {
   return client.send('logout', 'POST', 'login/logout', body, record?.token || undefined);
 }
 
-const NO_STORED_LOGIN = 'No stored login: please log in again';
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
+/** The failure when no session record is stored. */
+export const NO_STORED_LOGIN = 'No stored login: please log in again';
 
 /** Yields the stored token; alerts when no session record can be read at all. */
 export async function getToken(): Promise<string | undefined> {
@@ -38,7 +36,7 @@ export async function getToken(): Promise<string | undefined> {
     if (!record) throw new Error(NO_STORED_LOGIN);
     return record.token || undefined;
   } catch (e) {
-    showAlert(messageOf(e));
+    showAlert(errorText(e));
     return undefined;
   }
 }
@@ -48,7 +46,7 @@ export async function getUserLogin(): Promise<UserLogin | undefined> {
   try {
     return (await readData<UserLogin>('user_login')) ?? undefined;
   } catch (e) {
-    showAlert(messageOf(e));
+    showAlert(errorText(e));
     return undefined;
   }
 }

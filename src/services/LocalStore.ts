@@ -1,6 +1,7 @@
 // The app's private store: four keys, each value kept as its JSON text.
 // Operations run one after another, so a read that follows a clear always sees it done
 // (logout starts the clear without waiting; the login screen reads right after).
+import { errorText } from '../platform/errorText';
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
 
@@ -15,10 +16,6 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
   return run;
 }
 
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** Yields true, or nothing when the write failed (logged). */
 export function storeData(key: StoreKey, value: unknown): Promise<true | undefined> {
   return serial(async () => {
@@ -26,7 +23,7 @@ export function storeData(key: StoreKey, value: unknown): Promise<true | undefin
       await storage.setItem(key, JSON.stringify(value));
       return true as const;
     } catch (e) {
-      log('error', messageOf(e));
+      log('error', errorText(e));
       return undefined;
     }
   });
@@ -39,7 +36,7 @@ function retrieve<T>(key: StoreKey, rethrow: boolean): Promise<T | undefined> {
       if (text === null || text === undefined) return undefined;
       return JSON.parse(text) as T;
     } catch (e) {
-      log('error', messageOf(e));
+      log('error', errorText(e));
       if (rethrow) throw e;
       return undefined;
     }
@@ -65,7 +62,7 @@ export function clearStorage(): Promise<boolean> {
       await storage.clear(STORE_KEYS);
       return true;
     } catch (e) {
-      log('error', messageOf(e));
+      log('error', errorText(e));
       return false;
     }
   });
@@ -77,7 +74,7 @@ export function removeItem(key: StoreKey): Promise<boolean> {
       await storage.removeItem(key);
       return true;
     } catch (e) {
-      log('error', messageOf(e));
+      log('error', errorText(e));
       return false;
     }
   });

@@ -5,11 +5,10 @@ import { apiReplySchema, isPresent, RESPONSE_SCHEMAS, type OperationName } from 
 import type { z } from 'zod/mini';
 
 import { config } from '../config';
+import { errorText } from '../platform/errorText';
 import { log } from '../platform/log';
 import { reportSessionEnded } from './sessionEnd';
 import type { ApiReply } from './types';
-
-export { isPresent };
 
 /** A reply that fits the contract, or nothing when the exchange failed or the reply did not fit. */
 export type Reply<T = unknown> = ApiReply<T> | undefined;
@@ -75,9 +74,7 @@ export function createServiceClient(timeoutMs: number): ServiceClient {
     } catch (e) {
       const reason = controller.signal.aborted
         ? `timeout of ${timeoutMs}ms exceeded`
-        : e instanceof Error
-          ? e.message
-          : String(e);
+        : errorText(e);
       log('error api', `${operation}: ${reason}`);
       return undefined;
     } finally {

@@ -23,9 +23,6 @@ export type {
   UserLogin,
 } from '@velmora/contract';
 
-/** A code sent as text: "6", never 6. */
-export type Code = string;
-
 /** What the result screen stores under `html` for the PDF export. */
 export type PrintableResult = { extra: ResultDetail; printable: string };
 

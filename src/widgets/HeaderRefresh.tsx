@@ -3,9 +3,8 @@
 // shows the button while one is registered. On Android the pull stays the only way.
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
-import { HEADER_TINT } from './Palette';
+import { HeaderActionButton } from './HeaderActionButton';
 
 type Handler = () => void;
 
@@ -23,7 +22,7 @@ function subscribe(listener: () => void) {
   };
 }
 
-export const headerRefreshShown = Platform.OS === 'web';
+const headerRefreshShown = Platform.OS === 'web';
 
 /**
  * Registers what the pull does for the stack route `routeKey` (the route whose header shows
@@ -48,24 +47,19 @@ export function useHeaderRefresh(routeKey: string | undefined, onRefresh: Handle
 }
 
 /** The header button of the route `routeKey`; nothing while no refresh is registered. */
-export function HeaderRefreshButton({ routeKey }: { routeKey: string }) {
+function HeaderRefreshButton({ routeKey }: { routeKey: string }) {
   const registered = useSyncExternalStore(subscribe, () => handlers.has(routeKey));
   if (!headerRefreshShown || !registered) return null;
   return (
-    <IconButton
+    <HeaderActionButton
       icon="refresh"
-      iconColor={HEADER_TINT}
-      size={24}
-      style={styles.target}
-      accessibilityLabel="Muat ulang"
+      label="Muat ulang"
       onPress={() => handlers.get(routeKey)?.()}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  // A 44×44 touch target.
-  target: { width: 44, height: 44, margin: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
 });
 

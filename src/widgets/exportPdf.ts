@@ -3,6 +3,7 @@
 // to open the file. It ends without a word when the permission is refused or the
 // conversion fails (the Android adapter tells the user itself when the copy did not land).
 import { showAlert } from '../platform/alert';
+import { errorText } from '../platform/errorText';
 import { log } from '../platform/log';
 import {
   openPdf,
@@ -40,7 +41,7 @@ export async function exportPdf(
   try {
     file = await writePdf(document, fileName);
   } catch (e) {
-    log('error', `PDF export failed: ${e instanceof Error ? e.message : String(e)}`);
+    log('error', `PDF export failed: ${errorText(e)}`);
     return;
   }
   const onOpenFile = () => {

@@ -1,5 +1,7 @@
 // The fixed texts the app shows in alerts and empty views, each written once. Several differ
 // by a letter or a comma and are distinct messages on purpose: never swap one for another.
+import { NO_STORED_LOGIN } from '../services/AuthApi';
+
 export const Messages = {
   /** The failure text of most loads and sends. */
   failed: 'Maaf, terjadi kesalahan',
@@ -36,16 +38,11 @@ export const Messages = {
   resultFileUnopenable: 'Maaf, file hasil tidak dapat dibuka',
   /** Shown when the server has ended the session (an expired or revoked token). */
   sessionEnded: 'Sesi Anda telah berakhir, silakan login kembali',
-  noStoredLogin: 'No stored login: please log in again',
+  noStoredLogin: NO_STORED_LOGIN,
   scannedOrderUnknown: 'Order tidak ditemukan',
   cameraRefused: 'Izin kamera diperlukan untuk memindai',
   cameraUnavailable: 'Kamera tidak dapat dibuka',
   labelFileUnopenable: 'Maaf, file label tidak dapat dibuka',
 } as const;
 
-export type MessageKey = keyof typeof Messages;
-
-/** An error's own message text, for the alert that shows it. */
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
+export { errorText } from '../platform/errorText';

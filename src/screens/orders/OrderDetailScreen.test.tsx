@@ -377,6 +377,24 @@ describe('the specimen option dialog', () => {
     expect(specimens.getSpecimenList).toHaveBeenCalledTimes(2);
   });
 
+  it('"Hapus" never lets a list loaded before the deletion show the deleted specimen', async () => {
+    specimens.deleteSpecimen.mockResolvedValue({ status: 200, response: 1 });
+    await openOptions();
+    // A reload on return is still out, with the list from before the deletion.
+    const before = deferred<{ status: number; response: OrderSpecimenRecord[] }>();
+    specimens.getSpecimenList.mockReturnValueOnce(before.promise as never);
+    await act(async () => {
+      navigation.emit('blur');
+      navigation.emit('focus');
+    });
+    specimens.getSpecimenList.mockResolvedValue({ status: 200, response: [] });
+    await fireEvent.press(screen.getByText('Hapus'));
+    expect(await screen.findByText(/^Belum ada data spesimen/)).toBeTruthy();
+    await act(async () => before.resolve({ status: 200, response: [specimen('7')] }));
+    expect(screen.queryByText('ID Spesimen: 7')).toBeNull();
+    expect(screen.getByText(/^Belum ada data spesimen/)).toBeTruthy();
+  });
+
   it.each([
     ['a refusal', () => Promise.resolve({ status: 200, response: '' }), FAILED],
     ['a thrown error', () => Promise.reject(new Error('gone')), 'gone'],

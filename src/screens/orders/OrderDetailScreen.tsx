@@ -8,8 +8,8 @@ import { showAlert } from '../../platform/alert';
 import { openDialer, openSms } from '../../platform/linking';
 import { updateOrder } from '../../services/OrderApi';
 import { RefusedReply } from '../../services/queries/accepted';
-import { useOrderDetail } from '../../services/queries/orderQueries';
-import { useSpecimenList } from '../../services/queries/specimenQueries';
+import { orderKeys, useOrderDetail } from '../../services/queries/orderQueries';
+import { specimenKeys, useSpecimenList } from '../../services/queries/specimenQueries';
 import { deleteSpecimen } from '../../services/SpecimenApi';
 import type { Body, OrderRecord } from '../../services/types';
 import { BusyButton } from '../../widgets/BusyButton';
@@ -24,6 +24,7 @@ import { textOf } from '../../widgets/textOf';
 import { useBusyDialog } from '../../widgets/useBusyDialog';
 import { useLoadAlert, useOnLoadFailure } from '../../widgets/useLoadAlert';
 import {
+  useReloadAfterWrite,
   useReloadOnChange,
   useReloadOnFocus,
   type FocusEvents,
@@ -85,6 +86,9 @@ export function OrderDetailScreen({ navigation, route, embedded }: OrderDetailSc
 
   const closingSend = useSend((body: Body) => updateOrder(body, orderId));
   const removal = useSend((specimenId: string) => deleteSpecimen(specimenId));
+  // After a deletion a load already running may still hold the deleted specimen.
+  const reloadOrderAfterWrite = useReloadAfterWrite(orderKeys.detail(orderId));
+  const reloadSpecimensAfterWrite = useReloadAfterWrite(specimenKeys.ofOrder(orderId));
   const busy = useBusyDialog(order.isFetching || closingSend.isPending || removal.isPending);
 
   useLoadAlert(order, Messages.orderDetailFailed);
@@ -148,7 +152,10 @@ export function OrderDetailScreen({ navigation, route, embedded }: OrderDetailSc
     if (!row) return;
     if (answer === '2')
       removal.send(row.id, {
-        onSuccess: () => void both.refetch({ cancelRefetch: false }),
+        onSuccess: () => {
+          reloadOrderAfterWrite();
+          reloadSpecimensAfterWrite();
+        },
       });
     if (answer === '3')
       navigateTo(navigation, 'Detail Spesimen', { source: 'order', data: row.extra });

@@ -1,5 +1,6 @@
 // Turns the service operations' "reply or nothing" into what TanStack Query expects: the
 // accepted response as data, and anything else as an error the screen can tell apart.
+import { errorText } from '../../platform/errorText';
 import { isSuccess, type Reply } from '../http';
 import type { ApiReply } from '../types';
 
@@ -30,5 +31,5 @@ export async function accepted<T>(
 /** The alert text of a failed load or send: the caller's fixed text, or the error's own. */
 export function failureTextOf(error: unknown, fixed: string): string {
   if (error instanceof RefusedReply) return fixed;
-  return error instanceof Error ? error.message : String(error);
+  return errorText(error);
 }

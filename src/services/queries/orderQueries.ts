@@ -1,9 +1,7 @@
 // The order resource: its query keys and the loads that do not depend on a screen's rules.
 import type { QueryKey } from '@tanstack/react-query';
 
-import type { Reply } from '../http';
 import { getCourier, getDestination, getOrderDetail, getTracking } from '../OrderApi';
-import type { OrderRecord } from '../types';
 import { isRecordReply } from './replyTests';
 import { known, useReplyQuery } from './useReplyQuery';
 
@@ -23,11 +21,10 @@ export const orderKeys = {
 };
 
 function useOrderRecord(queryKey: QueryKey, orderId: Id | undefined, enabled: boolean) {
-  return useReplyQuery<OrderRecord>(
-    queryKey,
-    () => getOrderDetail(orderId ?? '') as Promise<Reply<OrderRecord>>,
-    { test: isRecordReply, enabled: enabled && known(orderId) },
-  );
+  return useReplyQuery(queryKey, () => getOrderDetail(orderId ?? ''), {
+    test: isRecordReply,
+    enabled: enabled && known(orderId),
+  });
 }
 
 /** An order's own record; a reply whose response is no record is refused. */
