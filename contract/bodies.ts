@@ -4,13 +4,8 @@
 import { z } from 'zod/mini';
 
 import { SPECIMEN_CODE_FIELDS, SPECIMEN_TEXT_FIELDS } from './specimenFields';
+import { maybeText, text, wireId } from './wireValues';
 
-/** Text as typed or chosen. */
-const text = z.string();
-/** Absent, null and "" all mean "no value". */
-const maybeText = z.nullish(text);
-/** An id: text, or a whole number (a unit id as the session record holds it). */
-const wireId = z.union([z.string(), z.int()]);
 /** A code or a small count: digit text, or a whole number ("Result RR" may go as 3). */
 const code = z.union([z.string(), z.int()]);
 const maybeCode = z.nullish(code);

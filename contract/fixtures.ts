@@ -7,6 +7,7 @@ import type {
   FeedbackBody,
   LoginBody,
   OrderBody,
+  OrderUpdateBody,
   PickupConfirmBody,
   ResultBody,
   SitbQueryBody,
@@ -162,6 +163,9 @@ export const recordFixtures = {
   unreadCount: UnreadCount;
 };
 
+/** The `updateOrder` body that sets status `S`, the status as the text the app sends. */
+type StatusUpdate<S extends string> = OrderUpdateBody & { order_status: S };
+
 export const bodyFixtures = {
   login: { user_name: 'pengirim', user_password: 'pengirim123', user_playerid: 'device-1' },
   changePassword: { newpassword: 'baru-rahasia-1' },
@@ -240,13 +244,13 @@ export const bodyFixtures = {
   login: LoginBody;
   changePassword: ChangePasswordBody;
   order: OrderBody;
-  sendOrder: { order_status: '1' };
+  sendOrder: StatusUpdate<'1'>;
   plan: PickupConfirmBody;
   pickup: PickupConfirmBody;
   pickupWithNote: PickupConfirmBody;
-  arrival: { order_status: '4'; order_date_delivered: string; order_delivered_info?: string };
-  receive: { order_status: '5'; order_date_received: string };
-  finish: { order_status: '6' };
+  arrival: StatusUpdate<'4'>;
+  receive: StatusUpdate<'5'>;
+  finish: StatusUpdate<'6'>;
   sitbQuery: SitbQueryBody;
   addSpecimen: AddSpecimenBody;
   feedback: FeedbackBody;

@@ -7,13 +7,8 @@ import {
   SPECIMEN_COUNT_FIELDS,
   SPECIMEN_TEXT_FIELDS,
 } from './specimenFields';
+import { maybeText, text, wireId } from './wireValues';
 
-/** A code or other value that travels as text: "6", never 6. */
-const text = z.string();
-/** Text the server may leave out or send as null (a detail-only member, an unfilled field). */
-const maybeText = z.nullish(text);
-/** An id as the server sends it: text or a whole number; used as text in paths. */
-const wireId = z.union([z.string(), z.int()]);
 /** A count or an age: digits as text, or a number. */
 const count = z.nullish(z.union([z.string(), z.number()]));
 
@@ -99,7 +94,6 @@ export const sitbRecordSchema = z.looseObject({
   specimen_patient_age_month: count,
 });
 
-/** A specimen's own data (`getSpecimenDetail`): the form's members and the rest. */
 type FormMember = (typeof SPECIMEN_TEXT_FIELDS)[number] | (typeof SPECIMEN_CODE_FIELDS)[number];
 const countMembers: readonly string[] = SPECIMEN_COUNT_FIELDS;
 

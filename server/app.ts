@@ -2,6 +2,7 @@
 // file, plus the exported web app. `buildServer` is shared by main.ts and the tests.
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { DEFAULT_TOKEN_IDLE_HOURS } from './auth/sessions';
 import { openDatabase } from './db/openDatabase';
 import { createApi } from './http/api';
 import { registerCompression } from './http/compression';
@@ -20,7 +21,7 @@ export type ServerOptions = {
   /** What a new database is filled with; an existing one is never seeded again. */
   seed: SeedKind;
   tokenTtlDays: number;
-  /** Hours a token may lie unused before its session ends; 12 unless given. */
+  /** Hours a token may lie unused before its session ends; DEFAULT_TOKEN_IDLE_HOURS if unset. */
   tokenIdleHours?: number;
   /** The exported web app; served only when it holds an index.html. */
   webDir?: string;
@@ -111,7 +112,7 @@ export function buildServer(options: ServerOptions): VelmoraServer {
     now,
     clientKey: options.clientKey,
     tokenTtlDays: options.tokenTtlDays,
-    tokenIdleHours: options.tokenIdleHours ?? 12,
+    tokenIdleHours: options.tokenIdleHours ?? DEFAULT_TOKEN_IDLE_HOURS,
   });
   registerAuthRoutes(api);
   registerMasterRoutes(api);

@@ -1,5 +1,6 @@
 // The server's settings, all from the environment with working defaults.
 import path from 'node:path';
+import { DEFAULT_TOKEN_IDLE_HOURS } from './auth/sessions';
 import type { SeedKind } from './seed/seedDatabase';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -32,7 +33,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
   const tokenTtlDays = Number(env.TOKEN_TTL_DAYS ?? 30);
   if (!(tokenTtlDays > 0))
     throw new Error(`TOKEN_TTL_DAYS must be a positive number, not "${env.TOKEN_TTL_DAYS}"`);
-  const tokenIdleHours = Number(env.TOKEN_IDLE_HOURS ?? 12);
+  const tokenIdleHours = Number(env.TOKEN_IDLE_HOURS ?? DEFAULT_TOKEN_IDLE_HOURS);
   if (!(tokenIdleHours > 0))
     throw new Error(`TOKEN_IDLE_HOURS must be a positive number, not "${env.TOKEN_IDLE_HOURS}"`);
   const clientKey = env.CLIENT_KEY ?? '48213';

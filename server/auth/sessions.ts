@@ -5,6 +5,9 @@ import { tokenHash } from './tokens';
 
 export type SessionPolicy = { tokenTtlDays: number; tokenIdleHours: number };
 
+/** The idle hours of a token when none are set (server option, TOKEN_IDLE_HOURS). */
+export const DEFAULT_TOKEN_IDLE_HOURS = 12;
+
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 // Use is written at most once a minute per session, so reads do not each cost a write.

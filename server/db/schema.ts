@@ -191,6 +191,30 @@ export const SCHEMA_STATEMENTS = [
   `CREATE INDEX IF NOT EXISTS notifications_unread ON notifications(notif_unit, notif_read)`,
 ];
 
+/** The tables the order lists are built from: every join and subquery of their SQL. */
+export const LIST_TABLES = ['orders', 'specimens', 'units'] as const;
+
+/** Triggers that move the list version on every row written to `table`. */
+export function listVersionTriggers(table: string): string[] {
+  return ['INSERT', 'UPDATE', 'DELETE'].map(
+    (op) =>
+      `CREATE TRIGGER IF NOT EXISTS ${table}_${op.toLowerCase()}_moves_list_version
+         AFTER ${op} ON ${table} BEGIN UPDATE list_version SET n = n + 1; END`,
+  );
+}
+
+// A kept list is valid while this one number stands still. Only writes to the list tables
+// move it, so session and login bookkeeping leaves kept lists alone. Created on every open:
+// a file of before gains it, and a table rebuilt by the upgrade gets its triggers back.
+const LIST_VERSION_STATEMENTS = [
+  `CREATE TABLE IF NOT EXISTS list_version (
+     id INTEGER PRIMARY KEY CHECK (id = 1),
+     n INTEGER NOT NULL
+   )`,
+  'INSERT OR IGNORE INTO list_version (id, n) VALUES (1, 0)',
+  ...LIST_TABLES.flatMap(listVersionTriggers),
+];
+
 /** Tables whose ids must never be reused, and their key column. */
 const NEVER_REUSED = ['orders', 'patients', 'specimens', 'tracking', 'notifications'] as const;
 type NeverReused = (typeof NEVER_REUSED)[number];
@@ -269,6 +293,6 @@ function upgrade(db: Database): void {
 export function createSchema(db: Database): void {
   upgrade(db);
   db.transaction(() => {
-    for (const sql of SCHEMA_STATEMENTS) db.prepare(sql).run();
+    for (const sql of [...SCHEMA_STATEMENTS, ...LIST_VERSION_STATEMENTS]) db.prepare(sql).run();
   })();
 }

@@ -2,6 +2,7 @@
 // envelope. Handlers return the `response` or throw a Refusal.
 import { timingSafeEqual } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import { isPresent } from '@velmora/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerFromToken, type Caller } from '../auth/access';
 import { bodyOf, type Body } from '../lib/input';
@@ -60,19 +61,6 @@ function keyMatches(sent: unknown, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-/** The success test of the app rejects null, false, 0 and ""; a write must never answer those. */
-function assertPresent(response: unknown, url: string): void {
-  if (
-    response === undefined ||
-    response === null ||
-    response === false ||
-    response === 0 ||
-    response === ''
-  ) {
-    throw new Error(`handler of ${url} answered no response`);
-  }
-}
-
 export function createApi(app: FastifyInstance, ctx: ApiContext): Api {
   app.decorateRequest('envelopeStatus', 0);
 
@@ -105,7 +93,8 @@ export function createApi(app: FastifyInstance, ctx: ApiContext): Api {
           request.envelopeStatus = 200;
           // A whole envelope already serialised (a kept list) goes out as its bytes.
           if (response instanceof SerializedReply) return sendSerialized(request, reply, response);
-          assertPresent(response, url);
+          // The app's success test rejects null, false, 0 and ""; a handler must never answer those.
+          if (!isPresent(response)) throw new Error(`handler of ${url} answered no response`);
           return { status: 200, response };
         } catch (e) {
           if (!(e instanceof Refusal)) throw e;

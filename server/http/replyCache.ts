@@ -1,8 +1,9 @@
-// Serialised replies kept per key (a list kind and unit), each valid only while the
-// database is exactly as it was when the reply was built. SQLite's own counters tell:
-// total_changes() moves with every row this connection writes, data_version with every
-// commit of another connection (a second server process on the same file). So no write
-// needs to know about the cache, and none can be followed by a stale reply.
+// Serialised replies kept per key (a list kind and unit), each valid only while the data it
+// was built from is exactly as it was. Two counters tell: list_version, which triggers move
+// on every row written to the list tables (db/schema.ts), and data_version, which moves with
+// every commit of another connection (a second server process on the same file). So no
+// write needs to know about the cache, none can be followed by a stale reply, and a
+// session's last-use write does not drop the lists it is about to ask for.
 import type { Database, Statement } from 'better-sqlite3';
 import { SerializedReply } from './serializedReply';
 
@@ -19,7 +20,9 @@ const MAX_ENTRIES = 64;
 export function createReplyCache(db: Database): ReplyCache {
   const entries = new Map<string, Entry>();
   const counters: Statement = db
-    .prepare("SELECT total_changes() || '/' || data_version FROM pragma_data_version()")
+    .prepare(
+      "SELECT (SELECT n FROM list_version) || '/' || data_version FROM pragma_data_version()",
+    )
     .pluck();
 
   // One read transaction: the counters and the list come from the same snapshot, so a

@@ -1,7 +1,7 @@
 // The wire types of a request body are the contract's schemas; a member of a wrong type
 // (a number with a fraction, true, a list, an object such as {"$gt": 0}) is refused with a
 // message naming the field, before any reader looks at it.
-import { isBlank, type Body } from './input';
+import { isBlank, mustBeText, type Body } from './input';
 import { badInput } from './refusal';
 
 /** What the server needs of a contract schema (zod's safeParse). */
@@ -15,8 +15,6 @@ export type BodySchema = {
 
 /** The field names people read, by member. */
 export type Labels = Readonly<Record<string, string>>;
-
-export const mustBeText = (label: string) => `${label} harus berupa teks`;
 
 export function requireShape(
   schema: BodySchema,

@@ -28,6 +28,9 @@ export function isBlank(value: unknown): boolean {
   );
 }
 
+/** The message refusing a member that is not text; the body-shape check says the same. */
+export const mustBeText = (label: string) => `${label} harus berupa teks`;
+
 /** A free text of at most `max` characters; undefined when blank. */
 export function optionalText(
   body: Body,
@@ -38,7 +41,7 @@ export function optionalText(
   const value = body[key];
   if (isBlank(value)) return undefined;
   const text = textOf(value);
-  if (text === undefined) throw badInput(`${label} harus berupa teks`);
+  if (text === undefined) throw badInput(mustBeText(label));
   if (text.length > max) throw badInput(`${label} terlalu panjang (maksimal ${max} karakter)`);
   return text;
 }

@@ -5,12 +5,9 @@ import { successEnvelope, type SerializedReply } from '../http/serializedReply';
 import { orderListJson, type OrderListKind } from './orderLists';
 
 /** Call only after the caller's access to this unit's list has been checked. */
-export function keptOrderList(
-  db: Database,
-  kind: OrderListKind,
-  unitId: number,
-  district?: string,
-): SerializedReply {
-  const key = district === undefined ? `${kind}/${unitId}` : `${kind}/${unitId}/${district}`;
-  return replyCacheOf(db).reply(key, () => successEnvelope(orderListJson(db, kind, unitId)));
+export function keptOrderList(db: Database, kind: OrderListKind, unitId: number): SerializedReply {
+  // Facility and courier kinds are distinct names, so kind and unit alone name one list.
+  return replyCacheOf(db).reply(`${kind}/${unitId}`, () =>
+    successEnvelope(orderListJson(db, kind, unitId)),
+  );
 }

@@ -42,7 +42,9 @@ const ROW_JSON = `json_object(
     'order_hf_recipient', CAST(o.order_hf_recipient AS TEXT),
     'order_shipper_id', CAST(o.order_shipper_id AS TEXT))`;
 
-function listSql(kind: OrderListKind): string {
+// It reads orders, specimens and units only: LIST_TABLES in db/schema.ts, the tables whose
+// writes drop a kept list. A join of any other table must be added there.
+export function listSql(kind: OrderListKind): string {
   // Newest first.
   return `SELECT json_group_array(${ROW_JSON} ORDER BY o.order_id DESC)
             FROM orders o

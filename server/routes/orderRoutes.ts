@@ -31,7 +31,7 @@ function courierList(kind: OrderListKind) {
     requireCourier(caller);
     requireOwnUnit(caller, params.unit);
     requireOwnDistrict(caller, params.district);
-    return keptOrderList(db, kind, caller.unit_id, caller.district_code);
+    return keptOrderList(db, kind, caller.unit_id);
   };
 }
 

@@ -8,10 +8,13 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
+import { tokenHash } from '../auth/tokens';
 import { createReplyCache } from '../http/replyCache';
 import { successEnvelope } from '../http/serializedReply';
 import { openDatabase } from '../db/openDatabase';
-import { ORDER_LIST_KINDS, orderListJson, type OrderListKind } from '../orders/orderLists';
+import { LIST_TABLES, listVersionTriggers } from '../db/schema';
+import { keptOrderList } from '../orders/keptOrderList';
+import { listSql, ORDER_LIST_KINDS, orderListJson, type OrderListKind } from '../orders/orderLists';
 import { orderRecord } from '../orders/orderRecords';
 import { UNITS } from '../seed/masterSeed';
 import { seedDatabase } from '../seed/seedDatabase';
@@ -330,6 +333,7 @@ describe('reply cache', () => {
     const other = new BetterSqlite3(file);
     try {
       db.exec('CREATE TABLE IF NOT EXISTS probe (n INTEGER)');
+      for (const sql of listVersionTriggers('probe')) db.exec(sql);
       const cache = createReplyCache(db);
       let builds = 0;
       const get = () =>
@@ -353,6 +357,61 @@ describe('reply cache', () => {
       other.close();
       db.close();
       fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('kept lists and the writes that drop them', () => {
+  test('the list SQL reads only the tables whose writes move the list version', () => {
+    const { db } = openDatabase(':memory:');
+    try {
+      const tableAtRoot = db.prepare('SELECT tbl_name FROM sqlite_master WHERE rootpage = ?');
+      for (const kind of ORDER_LIST_KINDS) {
+        const opened = (db.prepare(`EXPLAIN ${listSql(kind)}`).all(1) as Json[])
+          .filter((op) => op.opcode === 'OpenRead')
+          .map((op) => (tableAtRoot.get(op.p2) as { tbl_name: string }).tbl_name);
+        assert.deepEqual([...new Set(opened)].sort(), [...LIST_TABLES].sort(), kind);
+      }
+    } finally {
+      db.close();
+    }
+  });
+
+  test("a session's last-use write keeps a kept list; an order write drops it", async () => {
+    let clock = Date.now();
+    const s = await startServer({ now: () => new Date(clock) });
+    try {
+      const sender = await s.as('pengirim');
+      const unit = UNITS.puskesmasCoblong;
+      const listPath = `order/list/${unit}`;
+      const kept = keptOrderList(s.server.db, 'sent', unit);
+      const lastUse = () =>
+        s.server.db
+          .prepare('SELECT last_used_at FROM sessions WHERE token_hash = ?')
+          .pluck()
+          .get(tokenHash(sender.session.token));
+
+      clock += 5 * 60_000; // long enough for the request to write the session's last use
+      assert.equal((await sender.get(listPath)).status, 200);
+      assert.equal(lastUse(), new Date(clock).toISOString(), 'the last use was written');
+      assert.equal(keptOrderList(s.server.db, 'sent', unit), kept, 'still the kept reply');
+
+      const draft = await sender.post('order/add', {
+        order_hf_sender: String(unit),
+        order_date: new Date(clock).toISOString(),
+        order_hf_recipient: String(UNITS.labkesda),
+        order_shipper_id: String(UNITS.courierAgus),
+      });
+      assert.equal(draft.status, 200, draft.message);
+      const rebuilt = keptOrderList(s.server.db, 'sent', unit);
+      assert.notEqual(rebuilt, kept, 'an order write drops it');
+      assert.ok(
+        JSON.parse(rebuilt.body.toString()).response.some(
+          (o: Json) => o.order_id === draft.response,
+        ),
+      );
+    } finally {
+      await s.close();
     }
   });
 });
