@@ -1,28 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { defineConfig, devices } from '@playwright/test';
 
-// Debian's Chromium, never a downloaded one: CHROMIUM_PATH, else `chromium` on PATH.
-function findChromium(): string | undefined {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  try {
-    const found = execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-    if (found) return found;
-  } catch {
-    // not on PATH
-  }
-  return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined;
-}
+import { findChromium } from './scripts/chromium.mjs';
 
+// Debian's Chromium, never a downloaded one; none found stops the run before any test.
 const executablePath = findChromium();
-if (!executablePath) {
-  throw new Error(
-    'No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH to a Chromium binary.',
-  );
-}
 
 export default defineConfig({
   testDir: 'e2e',

@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { CLIENT_KEY } from '../scripts/appEnv.mjs';
 import { flushA11y, reportA11y, watchA11y, type A11yFinding } from './axeWatch';
 
 export { expect };
@@ -37,7 +38,6 @@ export type ReferenceServer = {
 export type ApiEnvelope<T = any> = { status: number; response?: T; message?: string };
 
 const REPO_ROOT = path.resolve(__dirname, '..');
-const CLIENT_KEY = '48213';
 const START_TIMEOUT_MS = 20_000;
 
 function freePort(): Promise<number> {

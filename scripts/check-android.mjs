@@ -7,9 +7,10 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { EXPO_ENV } from './appEnv.mjs';
 import { repoRoot } from './ensure-deps.mjs';
 
-const expoEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+const expoEnv = { ...process.env, ...EXPO_ENV };
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 function fail(message) {
@@ -35,18 +36,26 @@ function filesUnder(dir) {
 }
 
 // 1. The Android bundle, compiled to Hermes bytecode.
-const outDir = mkdtempSync(path.join(tmpdir(), 'velmora-android-'));
-try {
+/** What is wrong with the export in `outDir`, or nothing. */
+function bundleProblem(outDir) {
   const bundle = expo(['export', '--platform', 'android', '--output-dir', outDir]);
-  if (!bundle.ok) fail(`expo export --platform android failed:\n${bundle.output}`);
+  if (!bundle.ok) return `expo export --platform android failed:\n${bundle.output}`;
   const hbc = filesUnder(outDir).filter((f) => f.endsWith('.hbc'));
-  if (hbc.length === 0) fail('the Android export holds no Hermes bundle (.hbc)');
+  if (hbc.length === 0) return 'the Android export holds no Hermes bundle (.hbc)';
   const head = readFileSync(hbc[0]).subarray(0, HERMES_MAGIC.length);
-  if (!head.equals(HERMES_MAGIC)) fail(`${path.basename(hbc[0])} is not Hermes bytecode`);
+  if (!head.equals(HERMES_MAGIC)) return `${path.basename(hbc[0])} is not Hermes bytecode`;
   console.log(`Android bundle: ${path.relative(outDir, hbc[0])} (Hermes bytecode)`);
+}
+
+const outDir = mkdtempSync(path.join(tmpdir(), 'velmora-android-'));
+let problem;
+try {
+  problem = bundleProblem(outDir);
 } finally {
+  // Before any exit: a failed check leaves no export behind.
   rmSync(outDir, { recursive: true, force: true });
 }
+if (problem) fail(problem);
 
 // 2. The native project, generated afresh into android/ (git-ignored, never committed).
 const androidDir = path.join(repoRoot, 'android');

@@ -6,13 +6,14 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { CLIENT_KEY } from './appEnv.mjs';
 import { repoRoot } from './ensure-deps.mjs';
 
-const CLIENT_KEY = '48213';
+class CheckFailed extends Error {}
 
+// Thrown, not process.exit: the `finally` below must still stop the server and remove the copy.
 function fail(message) {
-  console.error(`check-server-alone: ${message}`);
-  process.exit(1);
+  throw new CheckFailed(message);
 }
 
 function freePort() {
@@ -84,6 +85,10 @@ try {
     );
   }
   console.log('check-server-alone: server/ installed alone, started and logged in a demo user');
+} catch (e) {
+  if (!(e instanceof CheckFailed)) throw e;
+  console.error(`check-server-alone: ${e.message}`);
+  process.exitCode = 1;
 } finally {
   server?.kill('SIGTERM');
   rmSync(work, { recursive: true, force: true });

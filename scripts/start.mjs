@@ -2,6 +2,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { appExportEnv, CLIENT_KEY } from './appEnv.mjs';
 import { ensureDeps, repoRoot } from './ensure-deps.mjs';
 
 try {
@@ -11,21 +12,14 @@ try {
   process.exit(1);
 }
 
-const clientKey = process.env.CLIENT_KEY || '48213';
+const clientKey = process.env.CLIENT_KEY || CLIENT_KEY;
 const webDir = path.join(repoRoot, 'dist');
 
 console.log('Exporting the web app into dist/ ...');
 const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
   cwd: repoRoot,
   stdio: 'inherit',
-  env: {
-    ...process.env,
-    CI: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_PUBLIC_CLIENT_KEY: clientKey,
-    // Empty (not unset, so no .env file fills it in): the app then calls its own origin's /apitb.
-    EXPO_PUBLIC_API_URL: '',
-  },
+  env: { ...process.env, ...appExportEnv(clientKey) },
 });
 if (exported.status !== 0) {
   console.error('The web export failed.');

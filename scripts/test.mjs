@@ -1,31 +1,17 @@
 // npm test: every check of the repository, in order, stopping at the first failure; the
 // closing line counts the tests that ran (jest, node's runner and Playwright together).
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { appExportEnv } from './appEnv.mjs';
+import { locateChromium } from './chromium.mjs';
 import { ensureDeps, repoRoot } from './ensure-deps.mjs';
-
-const isExecutable = (file) => {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-};
 
 function onPath(name) {
   const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
   return found.status === 0 ? found.stdout.trim() : undefined;
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return (
-    onPath('chromium') ?? (isExecutable('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined)
-  );
 }
 
 const canApt = () => !!onPath('apt-get') && process.getuid?.() === 0;
@@ -42,10 +28,8 @@ function aptInstall(packages) {
 
 /** Chromium for the browser tests and pdftotext for reading exported PDFs. */
 function ensureTools() {
-  const chromium = findChromium();
-  if (process.env.CHROMIUM_PATH && !isExecutable(chromium)) {
-    throw new Error(`CHROMIUM_PATH=${chromium} is not an executable file.`);
-  }
+  // A CHROMIUM_PATH that names no executable throws here; a missing Chromium is installed.
+  const chromium = locateChromium();
   const hasPdftotext = !!onPath('pdftotext');
   if (chromium && hasPdftotext) return;
   // Debian's names; poppler-utils comes along with a missing browser.
@@ -57,12 +41,9 @@ function ensureTools() {
         : 'pdftotext is missing: install poppler-utils (apt-get install poppler-utils).',
     );
   }
-  if (!findChromium())
+  if (!locateChromium())
     throw new Error('Chromium is still missing after apt-get: set CHROMIUM_PATH.');
 }
-
-// Expo commands never prompt and send nothing home.
-const expoEnv = { CI: '1', EXPO_NO_TELEMETRY: '1' };
 
 // The machine-readable reports of the test runners, read for the closing count.
 const reportDir = mkdtempSync(path.join(tmpdir(), 'velmora-test-'));
@@ -133,7 +114,13 @@ const steps = [
   ],
   ['server tests', [['npm', ['run', '--silent', 'test:server'], {}, nodeRunnerCounts]]],
   // A copy of server/ and contract/ alone installs and serves: no app package is needed.
-  ['server alone', [[process.execPath, ['scripts/check-server-alone.mjs'], {}, noTests]]],
+  [
+    'server alone',
+    [
+      [process.execPath, ['--test', 'scripts/check-server-alone.test.mjs'], {}, nodeRunnerCounts],
+      [process.execPath, ['scripts/check-server-alone.mjs'], {}, noTests],
+    ],
+  ],
   ['android checks', [[process.execPath, ['scripts/check-android.mjs'], {}, noTests]]],
   [
     'web export',
@@ -141,7 +128,7 @@ const steps = [
       [
         'npx',
         ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
-        { ...expoEnv, EXPO_PUBLIC_CLIENT_KEY: '48213', EXPO_PUBLIC_API_URL: '' },
+        appExportEnv(),
         noTests,
       ],
     ],

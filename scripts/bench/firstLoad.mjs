@@ -19,7 +19,10 @@ import zlib from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { appExportEnv, EXPO_ENV } from '../appEnv.mjs';
+import { findChromium } from '../chromium.mjs';
 import { repoRoot } from '../ensure-deps.mjs';
+import { median } from './support/referenceServer.mjs';
 
 export const name = 'first load of the login screen (web) and the Android bundle';
 
@@ -33,7 +36,7 @@ const NETWORK = {
   uploadThroughput: (750 * 1024) / 8,
 };
 const CPU_SLOWDOWN = 4;
-const expoEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+const expoEnv = { ...process.env, ...EXPO_ENV };
 
 function runTool(cmd, args, cwd, env = expoEnv) {
   const r = spawnSync(cmd, args, { cwd, env, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
@@ -126,12 +129,6 @@ function serve(root) {
   );
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' });
-  return found.status === 0 ? found.stdout.trim() : '/usr/bin/chromium';
-}
-
 // Runs in the page from its first script: the time the login button first shows, per frame.
 function watchButton(label) {
   const check = () => {
@@ -181,12 +178,6 @@ async function loadOnce(browser, url, label) {
   }
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
-
 /**
  * The bytecode as an app's release build compiles it: with a source map, so the bytecode keeps
  * no location table of its own (a plain export keeps one, about a fifth of its size).
@@ -206,7 +197,7 @@ export async function run() {
   try {
     const baseline = baselineDir();
     console.log('Exporting both apps for the web and for Android ...');
-    const appEnv = { ...expoEnv, EXPO_PUBLIC_CLIENT_KEY: '48213', EXPO_PUBLIC_API_URL: '' };
+    const appEnv = { ...process.env, ...appExportEnv() };
     const apps = [
       {
         name: 'app',

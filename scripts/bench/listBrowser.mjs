@@ -2,12 +2,14 @@
 // home menu to the first order row, for the large seed's 10,012 orders against the demo's 12,
 // and the large list again on a slow 3G link. Polled per animation frame, not by locator
 // waits, which round up to their 500 ms polling.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { CLIENT_KEY, REPO_ROOT, median, startReferenceServer } from './support/referenceServer.mjs';
+import { appExportEnv } from '../appEnv.mjs';
+import { findChromium } from '../chromium.mjs';
+import { REPO_ROOT, median, startReferenceServer } from './support/referenceServer.mjs';
 
 export const name = 'order list in the browser (Chromium, 4x CPU slowdown)';
 
@@ -23,28 +25,10 @@ const SLOW_3G = {
 const FIRST_ROW_LIMIT_MS = 20_000;
 const ROW_TEXT = 'Tanggal Order:';
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    const found = execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-    if (found) return found;
-  } catch {
-    // not on PATH
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
-}
-
 function exportWebApp(dir) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     cwd: REPO_ROOT,
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_CLIENT_KEY: CLIENT_KEY,
-      EXPO_PUBLIC_API_URL: '',
-    },
+    env: { ...process.env, ...appExportEnv() },
     encoding: 'utf8',
   });
   if (result.status !== 0)

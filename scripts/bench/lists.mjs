@@ -3,12 +3,8 @@
 import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import Database from 'better-sqlite3';
-import {
-  CLIENT_KEY,
-  median,
-  percentile,
-  startReferenceServer,
-} from './support/referenceServer.mjs';
+import { CLIENT_KEY } from '../appEnv.mjs';
+import { median, percentile, startReferenceServer } from './support/referenceServer.mjs';
 
 export const name = 'order list on the server (SEED=large, loopback)';
 

@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { config } from '../config';
 import { showAlert } from '../platform/alert';
 import { currentAddress } from '../platform/address';
-import { AlertHost } from '../platform/AlertHost';
+import { AlertHost } from '../widgets/AlertHost';
 import { reloadThisTab, watchOtherTabs } from '../platform/browserTabs';
 import { log } from '../platform/log';
 import { initPush } from '../platform/push';
@@ -25,6 +25,7 @@ import { onSessionEnded } from '../services/sessionEnd';
 import type { UserLogin } from '../services/types';
 import { HeaderActions } from '../widgets/HeaderRefresh';
 import { paperIconSettings } from '../widgets/icons/paperIconSettings';
+import { HEADER_TINT } from '../widgets/Palette';
 import { errorText, Messages } from '../widgets/messages';
 import { groupColour } from './groupColour';
 import { webLinking } from './linking';
@@ -48,7 +49,7 @@ import {
 import { followAction, storedSession } from './sessionFollow';
 import { HeaderBack } from './HeaderBack';
 import { StackHeaderTitle } from './StackHeaderTitle';
-import { HEADER_TINT, themeFor } from './theme';
+import { themeFor } from './theme';
 
 const Auth = createNativeStackNavigator<AuthStackParamList>();
 const Main = createNativeStackNavigator<MainStackParamList>();
@@ -243,7 +244,7 @@ export default function AppRoot() {
             return;
           case 'login':
           case 'adopt':
-            if (next) merge({ isLoggedIn: true, user_login: next });
+            if (next) onSubmit(next);
             return;
           case 'switch':
             // Everything this tab holds (screens, forms, dialogs) is the last user's.
@@ -253,7 +254,7 @@ export default function AppRoot() {
             return action satisfies never;
         }
       }),
-    [merge, showLoggedOut, state],
+    [onSubmit, showLoggedOut, state],
   );
 
   const root = useMemo<RootServices>(

@@ -1,40 +1,10 @@
-// The title of every header but the home one, as the stack draws it (a level-1 heading, one
-// line), with the id that marks the one contrast exception the browser tests keep: the white
+// The title of every header but the home one: the stack's own title (a level-1 heading, one
+// line) with the id that marks the one contrast exception the browser tests keep: the white
 // title on the group colour, both fixed.
-import { useTheme } from '@react-navigation/native';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { HeaderTitle } from '@react-navigation/elements';
 
 export const HEADER_TITLE_ID = 'header-title';
 
-export function StackHeaderTitle({
-  children,
-  tintColor,
-}: {
-  children: string;
-  tintColor?: string;
-}) {
-  const { fonts } = useTheme();
-  return (
-    <Text
-      role="heading"
-      aria-level={1}
-      numberOfLines={1}
-      testID={HEADER_TITLE_ID}
-      style={[
-        { color: tintColor },
-        Platform.select({ ios: fonts.bold, default: fonts.medium }),
-        styles.title,
-      ]}
-    >
-      {children}
-    </Text>
-  );
+export function StackHeaderTitle(props: { children: string; tintColor?: string }) {
+  return <HeaderTitle {...props} testID={HEADER_TITLE_ID} />;
 }
-
-const styles = StyleSheet.create({
-  title: Platform.select({
-    ios: { fontSize: 17 },
-    android: { fontSize: 20 },
-    default: { fontSize: 18 },
-  }),
-});

@@ -17,9 +17,7 @@ import { Button, Text } from 'react-native-paper';
 import { showAlert } from '../platform/alert';
 import { errorText } from '../platform/errorText';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
-
-const LOAD_FAILED = 'Halaman gagal dimuat. Periksa koneksi lalu coba lagi.';
-const RETRY = 'Coba lagi';
+import { Messages } from '../widgets/messages';
 
 /** A screen's code that did not arrive; any other error is the screen's own and passes on. */
 class ScreenLoadError extends Error {
@@ -40,9 +38,9 @@ class LoadFailureBoundary extends Component<BoundaryProps, { error?: unknown }> 
 
   componentDidCatch(error: unknown) {
     if (!(error instanceof ScreenLoadError)) return;
-    showAlert(LOAD_FAILED, undefined, [
+    showAlert(Messages.screenLoadFailed, undefined, [
       { text: 'Batal', style: 'cancel' },
-      { text: RETRY, onPress: this.props.onRetry },
+      { text: Messages.retry, onPress: this.props.onRetry },
     ]);
   }
 
@@ -54,10 +52,10 @@ class LoadFailureBoundary extends Component<BoundaryProps, { error?: unknown }> 
     return (
       <View style={styles.failed}>
         <Text variant="bodyMedium" style={styles.message} accessibilityRole="alert">
-          {LOAD_FAILED}
+          {Messages.screenLoadFailed}
         </Text>
         <Button mode="contained" onPress={this.props.onRetry}>
-          {RETRY}
+          {Messages.retry}
         </Button>
       </View>
     );

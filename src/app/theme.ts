@@ -19,6 +19,3 @@ export function themeFor(record: UserLogin | undefined): MD3Theme {
     },
   };
 }
-
-// The header tint lives with the palette, so the header widgets reach it without the app.
-export { HEADER_TINT } from '../widgets/Palette';

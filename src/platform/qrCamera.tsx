@@ -56,6 +56,11 @@ export function QrCamera({ onCode, onFailure, style }: QrCameraProps) {
       if (!stopped) timer = setTimeout(() => scanLoop(decode), SCAN_INTERVAL_MS);
     };
 
+    // The decoder's chunk loads while the camera opens (and its permission is asked).
+    const decoder = loadDecoder();
+    // Its failure is reported where it is awaited; if the camera fails first, nothing waits.
+    decoder.catch(() => undefined);
+
     (async () => {
       try {
         if (!navigator.mediaDevices?.getUserMedia) throw new Error('No camera API');
@@ -73,7 +78,7 @@ export function QrCamera({ onCode, onFailure, style }: QrCameraProps) {
           el.srcObject = opened;
           await el.play().catch(() => undefined);
         }
-        const decode = await loadDecoder();
+        const decode = await decoder;
         scanLoop(decode);
       } catch (e) {
         if (!stopped) handlers.current.onFailure(failureOf(e));

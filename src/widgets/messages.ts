@@ -43,6 +43,9 @@ export const Messages = {
   cameraRefused: 'Izin kamera diperlukan untuk memindai',
   cameraUnavailable: 'Kamera tidak dapat dibuka',
   labelFileUnopenable: 'Maaf, file label tidak dapat dibuka',
+  /** A screen's code did not arrive (offline); offered again with "Coba lagi". */
+  screenLoadFailed: 'Halaman gagal dimuat. Periksa koneksi lalu coba lagi.',
+  retry: 'Coba lagi',
 } as const;
 
 export { errorText } from '../platform/errorText';

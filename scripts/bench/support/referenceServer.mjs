@@ -6,8 +6,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { CLIENT_KEY } from '../../appEnv.mjs';
+
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
-export const CLIENT_KEY = '48213';
 const START_TIMEOUT_MS = 60_000;
 
 /** Starts a server and yields { url, api, dbFile, login(user, password), stop() }. */

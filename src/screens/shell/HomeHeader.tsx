@@ -5,9 +5,10 @@ import { Text } from 'react-native-paper';
 import { navigateTo } from '../../app/navigation';
 import type { HeaderActionProps } from '../../app/screenTable';
 import { useRoot } from '../../app/session';
-import { HEADER_TINT } from '../../app/theme';
+import { HEADER_TITLE_ID } from '../../app/StackHeaderTitle';
 import type { UserLogin } from '../../services/types';
 import { HeaderMenu } from '../../widgets/HeaderMenu';
+import { HEADER_TINT } from '../../widgets/Palette';
 import { NotificationBell } from './NotificationBell';
 import { rateApp } from './rateApp';
 
@@ -18,7 +19,7 @@ export function HomeHeaderTitle({ record }: { record: UserLogin | undefined }) {
   const { width } = useWindowDimensions();
   return (
     // The id marks the white-on-group-colour title, the one kept contrast exception.
-    <View testID="header-title" style={{ maxWidth: width - BESIDE_TITLE }}>
+    <View testID={HEADER_TITLE_ID} style={{ maxWidth: width - BESIDE_TITLE }}>
       <Text style={styles.title}>Beranda</Text>
       <Text style={styles.subtitle} numberOfLines={1}>
         {(record?.hf_name || record?.user_fname || '') + ' '}

@@ -3,9 +3,8 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { navigateTo } from '../../app/navigation';
 import type { HeaderActionProps } from '../../app/screenTable';
-import { HEADER_TINT } from '../../app/theme';
 import { hiddenOnWeb } from '../../widgets/hiddenOnWeb';
-import { Palette } from '../../widgets/Palette';
+import { HEADER_TINT, Palette } from '../../widgets/Palette';
 import { badgeText } from './badgeText';
 
 export type NotificationBellProps = { count: number; navigation: HeaderActionProps['navigation'] };

@@ -3,8 +3,8 @@ import { Alert } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AlertHost } from './AlertHost.tsx';
-import { showAlert } from './alert.ts';
-import { showAlert as showNativeAlert } from './alert.native';
+import { showAlert } from '../platform/alert.ts';
+import { showAlert as showNativeAlert } from '../platform/alert.native';
 
 describe('web alerts', () => {
   const host = () =>
