@@ -2,10 +2,13 @@
 // file, plus the exported web app. `buildServer` is shared by main.ts and the tests.
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
-import { DEFAULT_TOKEN_IDLE_HOURS } from './auth/sessions';
+import { createLoginThrottle, DEFAULT_THROTTLE, type ThrottlePolicy } from './auth/loginThrottle';
+import { DEFAULT_TOKEN_IDLE_HOURS, MIN_TOKEN_IDLE_HOURS, sweepSessions } from './auth/sessions';
 import { openDatabase } from './db/openDatabase';
 import { createApi } from './http/api';
 import { registerCompression } from './http/compression';
+import { registerHealth } from './http/health';
+import { addSecurityHeaders, API_HEADERS } from './http/securityHeaders';
 import { serveWebApp } from './http/webApp';
 import { registerAuthRoutes } from './routes/authRoutes';
 import { registerMasterRoutes } from './routes/masterRoutes';
@@ -23,6 +26,8 @@ export type ServerOptions = {
   tokenTtlDays: number;
   /** Hours a token may lie unused before its session ends; DEFAULT_TOKEN_IDLE_HOURS if unset. */
   tokenIdleHours?: number;
+  /** The login throttle's limits; DEFAULT_THROTTLE for what is not given. */
+  loginThrottle?: Partial<ThrottlePolicy>;
   /** The exported web app; served only when it holds an index.html. */
   webDir?: string;
   /** The clock, replaceable in tests. */
@@ -35,13 +40,19 @@ export type VelmoraServer = FastifyInstance & {
   db: Database;
   seeded: boolean;
   servesWebApp: boolean;
+  /** Deletes ended sessions and spent login counts; runs every SWEEP_EVERY_MS by itself. */
+  sweepExpired: () => void;
 };
 
 const BODY_LIMIT = 100 * 1024;
+const SWEEP_EVERY_MS = 10 * 60_000;
 
 export function buildServer(options: ServerOptions): VelmoraServer {
   const now = options.now ?? (() => new Date());
   const log = options.log ?? ((line: string) => console.log(line));
+  const tokenIdleHours = options.tokenIdleHours ?? DEFAULT_TOKEN_IDLE_HOURS;
+  if (!(tokenIdleHours >= MIN_TOKEN_IDLE_HOURS))
+    throw new Error(`tokenIdleHours must be at least one minute, not ${tokenIdleHours} h`);
   const { db, isNew } = openDatabase(options.dbFile);
   if (isNew) seedDatabase(db, options.seed, now());
 
@@ -53,8 +64,10 @@ export function buildServer(options: ServerOptions): VelmoraServer {
     // before any route runs: answered in the envelope and logged like every other request.
     frameworkErrors: (error, request, reply) => {
       const status = error.statusCode === 414 ? 414 : 400;
+      // Sent before any hook runs, so with its headers here.
       (reply as FastifyReply)
         .code(status)
+        .headers(API_HEADERS)
         .send({ status, message: 'Alamat permintaan tidak valid' });
       log(
         `${request.method} ${request.url.split('?')[0]} ${status} ${reply.elapsedTime.toFixed(1)}ms`,
@@ -107,13 +120,16 @@ export function buildServer(options: ServerOptions): VelmoraServer {
 
   // Before every route and the web app, so every reply can go out compressed.
   registerCompression(app);
-  const api = createApi(app, {
-    db,
-    now,
-    clientKey: options.clientKey,
-    tokenTtlDays: options.tokenTtlDays,
-    tokenIdleHours: options.tokenIdleHours ?? DEFAULT_TOKEN_IDLE_HOURS,
+  addSecurityHeaders(app);
+  let closing = false;
+  app.addHook('preClose', (done) => {
+    closing = true;
+    done();
   });
+  registerHealth(app, db, () => closing);
+  const loginThrottle = createLoginThrottle(db, { ...DEFAULT_THROTTLE, ...options.loginThrottle });
+  const policy = { tokenTtlDays: options.tokenTtlDays, tokenIdleHours };
+  const api = createApi(app, { db, now, clientKey: options.clientKey, ...policy, loginThrottle });
   registerAuthRoutes(api);
   registerMasterRoutes(api);
   registerOrderRoutes(api);
@@ -121,10 +137,24 @@ export function buildServer(options: ServerOptions): VelmoraServer {
   registerNotificationRoutes(api);
   const servesWebApp = serveWebApp(app, options.webDir);
 
+  const sweepExpired = () => {
+    sweepSessions(db, policy, now());
+    loginThrottle.sweep(now());
+  };
+  const sweeper = setInterval(() => {
+    try {
+      sweepExpired();
+    } catch (error) {
+      // A busy or failing database is tried again at the next sweep.
+      log(`error sweep: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }, SWEEP_EVERY_MS).unref();
+
   app.addHook('onClose', (_instance, done) => {
+    clearInterval(sweeper);
     db.close();
     done();
   });
 
-  return Object.assign(app, { db, seeded: isNew, servesWebApp }) as VelmoraServer;
+  return Object.assign(app, { db, seeded: isNew, servesWebApp, sweepExpired }) as VelmoraServer;
 }

@@ -1,6 +1,6 @@
 // The server's settings, all from the environment with working defaults.
 import path from 'node:path';
-import { DEFAULT_TOKEN_IDLE_HOURS } from './auth/sessions';
+import { DEFAULT_TOKEN_IDLE_HOURS, MIN_TOKEN_IDLE_HOURS } from './auth/sessions';
 import type { SeedKind } from './seed/seedDatabase';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -23,7 +23,7 @@ function fromRepo(value: string): string {
 }
 
 /** Throws with a readable message when a setting is malformed, so a typo never starts a wrong server. */
-export function readSettings(env: NodeJS.ProcessEnv): Settings {
+export function readSettings(env: Readonly<Record<string, string | undefined>>): Settings {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, not "${env.PORT}"`);
@@ -34,8 +34,10 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
   if (!(tokenTtlDays > 0))
     throw new Error(`TOKEN_TTL_DAYS must be a positive number, not "${env.TOKEN_TTL_DAYS}"`);
   const tokenIdleHours = Number(env.TOKEN_IDLE_HOURS ?? DEFAULT_TOKEN_IDLE_HOURS);
-  if (!(tokenIdleHours > 0))
-    throw new Error(`TOKEN_IDLE_HOURS must be a positive number, not "${env.TOKEN_IDLE_HOURS}"`);
+  if (!(tokenIdleHours >= MIN_TOKEN_IDLE_HOURS))
+    throw new Error(
+      `TOKEN_IDLE_HOURS must be a number of hours of at least one minute (${MIN_TOKEN_IDLE_HOURS.toFixed(4)}), not "${env.TOKEN_IDLE_HOURS}"`,
+    );
   const clientKey = env.CLIENT_KEY ?? '48213';
   if (!clientKey) throw new Error('CLIENT_KEY must not be empty');
   return {

@@ -66,6 +66,14 @@ export const SCHEMA_STATEMENTS = [
      last_used_at TEXT NOT NULL
    )`,
   `CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions(user_id)`,
+  // Login tries counted per user name and address, and per address (auth/loginThrottle.ts).
+  // Instants as ISO text, like everywhere here; rows go once their window and lock are over.
+  `CREATE TABLE IF NOT EXISTS login_throttle (
+     throttle_key TEXT PRIMARY KEY,
+     failures INTEGER NOT NULL,
+     window_started_at TEXT NOT NULL,
+     locked_until TEXT
+   )`,
 
   `CREATE TABLE IF NOT EXISTS orders (
      order_id INTEGER PRIMARY KEY AUTOINCREMENT,

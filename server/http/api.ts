@@ -5,6 +5,7 @@ import type { Database } from 'better-sqlite3';
 import { isPresent } from '@velmora/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerFromToken, type Caller } from '../auth/access';
+import type { LoginThrottle } from '../auth/loginThrottle';
 import { bodyOf, type Body } from '../lib/input';
 import { Refusal, unauthorized } from '../lib/refusal';
 import { SerializedReply, sendSerialized } from './serializedReply';
@@ -15,6 +16,7 @@ export type ApiContext = {
   clientKey: string;
   tokenTtlDays: number;
   tokenIdleHours: number;
+  loginThrottle: LoginThrottle;
 };
 
 export type Params = Record<string, string | undefined>;
@@ -24,6 +26,8 @@ export type OpenRequest = {
   body: Body;
   ctx: ApiContext;
   headers: FastifyRequest['headers'];
+  /** The client's address as the connection shows it (no proxy header is trusted). */
+  address: string;
 };
 export type AuthedRequest = OpenRequest & { caller: Caller };
 
@@ -88,6 +92,7 @@ export function createApi(app: FastifyInstance, ctx: ApiContext): Api {
             body: anyBody ? {} : bodyOf(request.body),
             ctx,
             headers: request.headers,
+            address: request.ip,
             caller,
           });
           request.envelopeStatus = 200;

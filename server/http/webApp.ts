@@ -26,7 +26,7 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-const SECURITY_HEADERS = {
+export const PAGE_HEADERS = {
   'content-security-policy': CONTENT_SECURITY_POLICY,
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
@@ -48,7 +48,7 @@ export function cacheControlOf(urlPath: string): string {
 }
 
 function withWebHeaders(reply: FastifyReply, urlPath: string): FastifyReply {
-  return reply.headers({ ...SECURITY_HEADERS, 'cache-control': cacheControlOf(urlPath) });
+  return reply.headers({ ...PAGE_HEADERS, 'cache-control': cacheControlOf(urlPath) });
 }
 
 export function serveWebApp(app: FastifyInstance, webDir: string | undefined): boolean {

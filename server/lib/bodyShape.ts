@@ -1,7 +1,7 @@
 // The wire types of a request body are the contract's schemas; a member of a wrong type
 // (a number with a fraction, true, a list, an object such as {"$gt": 0}) is refused with a
 // message naming the field, before any reader looks at it.
-import { isBlank, mustBeText, type Body } from './input';
+import { isBlank, mustBeText, notWellFormed, type Body } from './input';
 import { badInput } from './refusal';
 
 /** What the server needs of a contract schema (zod's safeParse). */
@@ -16,12 +16,25 @@ export type BodySchema = {
 /** The field names people read, by member. */
 export type Labels = Readonly<Record<string, string>>;
 
+/** The refusals' wording: Indonesian, or the English of the specimen form. */
+export type ShapeMessages = {
+  wrongType: (label: string) => string;
+  notWellFormed: (label: string) => string;
+};
+const INDONESIAN: ShapeMessages = { wrongType: mustBeText, notWellFormed };
+
 export function requireShape(
   schema: BodySchema,
   body: Body,
   labels: Labels,
-  wrongType: (label: string) => string = mustBeText,
+  messages: ShapeMessages = INDONESIAN,
 ): void {
+  const { wrongType, notWellFormed } = messages;
+  // JSON may carry a lone surrogate ("\ud83d"); stored, it would come back altered.
+  for (const [key, value] of Object.entries(body)) {
+    if (typeof value === 'string' && !value.isWellFormed())
+      throw badInput(notWellFormed(labels[key] ?? key));
+  }
   const parsed = schema.safeParse(body);
   if (parsed.success) return;
   for (const issue of parsed.error.issues) {

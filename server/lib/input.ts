@@ -31,6 +31,9 @@ export function isBlank(value: unknown): boolean {
 /** The message refusing a member that is not text; the body-shape check says the same. */
 export const mustBeText = (label: string) => `${label} harus berupa teks`;
 
+/** The message refusing text that is no well-formed Unicode (a lone surrogate). */
+export const notWellFormed = (label: string) => `${label} berisi karakter yang tidak valid`;
+
 /** A free text of at most `max` characters; undefined when blank. */
 export function optionalText(
   body: Body,

@@ -1,5 +1,5 @@
 import { changePasswordBodySchema, loginBodySchema } from '@velmora/contract';
-import { forbidden, badInput, unauthorized } from '../lib/refusal';
+import { forbidden, badInput, tooManyTries, unauthorized } from '../lib/refusal';
 import { hashPassword, md5Hex, verifyPassword } from '../auth/passwords';
 import { endSession, startSession } from '../auth/sessions';
 import { newToken, tokenFromHeader } from '../auth/tokens';
@@ -25,9 +25,12 @@ const LOGIN_LABELS = {
   user_playerid: 'user_playerid',
 };
 
+export const throttledMessage = (lockMs: number) =>
+  `Terlalu banyak percobaan login yang gagal, silakan coba lagi dalam ${Math.ceil(lockMs / 60_000)} menit`;
+
 export function registerAuthRoutes(api: Api): void {
-  api.openPost('login', async ({ body, ctx }) => {
-    const { db, now } = ctx;
+  api.openPost('login', async ({ body, ctx, address }) => {
+    const { db, now, loginThrottle } = ctx;
     requireShape(loginBodySchema, body, LOGIN_LABELS);
     const name = body.user_name;
     const password = body.user_password;
@@ -37,6 +40,9 @@ export function registerAuthRoutes(api: Api): void {
     if (name.length > 100 || password.length > 256)
       throw unauthorized('User name atau password salah');
     const playerId = optionalText(body, 'user_playerid', 'user_playerid', 200) ?? '';
+    // Counted before the password is checked; a locked name and address costs no hashing.
+    if (!loginThrottle.tryLogin(name, address, now()))
+      throw tooManyTries(throttledMessage(loginThrottle.policy.lockMs));
     const user = db
       .prepare(
         `SELECT u.user_id, u.user_name, u.user_fname, u.group_id, u.unit_id, u.password_hash,
@@ -48,6 +54,7 @@ export function registerAuthRoutes(api: Api): void {
     if (!(await verifyPassword(password, user?.password_hash)) || !user) {
       throw unauthorized('User name atau password salah');
     }
+    loginThrottle.succeeded(name, address);
 
     const token = newToken();
     db.transaction(() => {

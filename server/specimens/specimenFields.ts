@@ -225,6 +225,10 @@ export const SPECIMEN_FIELDS: readonly SpecimenField[] = [
 
 /** The form's own wording: the question, then what is wrong. */
 const wrongType = (question: string) => `${question}: must be a text`;
+const FORM_MESSAGES = {
+  wrongType,
+  notWellFormed: (question: string) => `${question}: holds characters that are not valid text`,
+};
 
 const QUESTIONS: Record<string, string> = {
   ...Object.fromEntries(SPECIMEN_FIELDS.map((f) => [f.id, f.question])),
@@ -294,7 +298,7 @@ function readField(
 
 /** Reads the whole form; members that are not form fields (ids, results...) are ignored. */
 export function readSpecimenForm(db: Database, body: Body, now: Date): SpecimenValues {
-  requireShape(specimenBodySchema, body, QUESTIONS, wrongType);
+  requireShape(specimenBodySchema, body, QUESTIONS, FORM_MESSAGES);
   const values: Record<string, string | null> = {};
   for (const f of SPECIMEN_FIELDS) values[f.id] = readField(db, f, body[f.id], values, now);
   // Fields shown only for some answers are cleared when the answer does not call for them.

@@ -97,6 +97,33 @@ test('a bundle or asset that is not there is a 404, not the index page', async (
   }
 });
 
+test('every reply outside the files carries the headers that fit it', async () => {
+  const session = await t.login('lab');
+  const api = { 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' };
+  const page = { ...api, 'content-security-policy': /default-src 'self'/ };
+  // prettier-ignore
+  const cases: [what: string, send: () => Promise<Response>, status: number, headers: Record<string, string | RegExp>][] = [
+    ['the login (it carries the token)', () => fetch(`${t.base}/apitb/login`, { method: 'POST', headers: { 'content-type': 'application/json', xkey: '48213' }, body: JSON.stringify({ user_name: 'lab', user_password: PASSWORDS.lab, user_playerid: 'p' }) }), 200, api],
+    ['a list', () => fetch(`${t.base}/apitb/order/listlab/${session.user_unit}`, { headers: { xkey: '48213', authorization: `Bearer, ${session.token}` } }), 200, api],
+    ['a refusal', () => fetch(`${t.base}/apitb/order/listlab/1`, { headers: { xkey: '48' } }), 200, api],
+    ['an unknown API path', () => fetch(`${t.base}/apitb/nothing`), 404, api],
+    ['a path that is no URL', () => fetch(`${t.base}/apitb/a%ZZ`), 400, api],
+    ['a body of another type', () => fetch(`${t.base}/apitb/login`, { method: 'POST', body: 'x' }), 415, api],
+    ['the health check', () => fetch(`${t.base}/healthz`), 200, api],
+    ['a missing bundle', () => fetch(`${t.base}/_expo/static/js/web/gone.js`), 404, page],
+    ['a refused file name', () => fetch(`${t.base}/%00`), 403, page],
+  ];
+  for (const [what, send, status, headers] of cases) {
+    const reply = await send();
+    assert.equal(reply.status, status, what);
+    for (const [name, value] of Object.entries(headers)) {
+      const got = reply.headers.get(name) ?? '';
+      if (typeof value === 'string') assert.equal(got, value, `${what}: ${name}`);
+      else assert.match(got, value, `${what}: ${name}`);
+    }
+  }
+});
+
 test('without an exported app only the API answers', async () => {
   const bare = await startServer({ webDir: path.join(webDir, 'missing') });
   try {

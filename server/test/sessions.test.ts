@@ -2,10 +2,14 @@
 // idle time, or at the end of its lifetime; never because someone else logged out.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import { buildServer } from '../app';
+import { SESSIONS_PER_USER } from '../auth/sessions';
 import { UNITS } from '../seed/masterSeed';
-import { startServer, type TestServer } from './helpers';
+import { readSettings } from '../settings';
+import { CLIENT_KEY, startServer, type TestServer } from './helpers';
 
 const HOUR = 3_600_000;
+const MINUTE = 60_000;
 let t: TestServer;
 let clock = Date.now();
 
@@ -73,4 +77,83 @@ test('a token unused for the idle time expires; use keeps it alive until its lif
   } finally {
     clock = start;
   }
+});
+
+const sessionsOf = (server: TestServer, user: string) =>
+  (
+    server.server.db
+      .prepare('SELECT COUNT(*) AS n FROM sessions JOIN users USING (user_id) WHERE user_name = ?')
+      .get(user) as { n: number }
+  ).n;
+
+test('a user keeps at most the cap of sessions; the least recently used ends first', async () => {
+  let now = Date.UTC(2026, 0, 5, 3, 0, 0);
+  const own = await startServer({ now: () => new Date(now) });
+  try {
+    const status = async (token: string) => (await own.call('GET', LIST, { token })).json.status;
+    const tokens: string[] = [];
+    for (let i = 0; i < SESSIONS_PER_USER; i++) {
+      now += 1000;
+      tokens.push((await own.login('pengirim')).token);
+    }
+    now += 2 * MINUTE;
+    assert.equal(await status(tokens[0]), 200, 'the first session is used again');
+    const newest = (await own.login('pengirim')).token;
+    assert.equal(sessionsOf(own, 'pengirim'), SESSIONS_PER_USER);
+    assert.equal(await status(tokens[1]), 401, 'the least recently used ended');
+    for (const token of [tokens[0], ...tokens.slice(2), newest])
+      assert.equal(await status(token), 200);
+  } finally {
+    await own.close();
+  }
+});
+
+test('ended sessions are swept without waiting for the next login', async () => {
+  const start = clock;
+  try {
+    await t.login('rujukan');
+    await t.login('rujukan');
+    clock = start + 13 * HOUR;
+    t.server.sweepExpired();
+    assert.equal(sessionsOf(t, 'rujukan'), 0);
+  } finally {
+    clock = start;
+  }
+});
+
+test('an idle time of a minute ends unused tokens and never one used within it', async () => {
+  let now = Date.UTC(2026, 0, 5, 3, 0, 0);
+  const short = await startServer({ now: () => new Date(now), tokenIdleHours: 1 / 60 });
+  try {
+    const status = async (token: string) => (await short.call('GET', LIST, { token })).json.status;
+    const used = (await short.login('pengirim')).token;
+    const unused = (await short.login('pengirim')).token;
+    // Used every 50 s for five minutes: each use falls within the minute of the one before.
+    for (let i = 1; i <= 6; i++) {
+      now += 50_000;
+      assert.equal(await status(used), 200, `use ${i} after ${i * 50} s`);
+    }
+    assert.equal(await status(unused), 401, 'unused for five minutes');
+    now += 61_000;
+    assert.equal(await status(used), 401, 'unused for 61 s');
+  } finally {
+    await short.close();
+  }
+});
+
+test('an idle time under a minute is refused at start', () => {
+  for (const hours of ['0.01', '0', '-1', 'soon'])
+    assert.throws(() => readSettings({ TOKEN_IDLE_HOURS: hours }), /TOKEN_IDLE_HOURS/, hours);
+  assert.equal(readSettings({ TOKEN_IDLE_HOURS: '0.5' }).tokenIdleHours, 0.5);
+  assert.throws(
+    () =>
+      buildServer({
+        dbFile: ':memory:',
+        clientKey: CLIENT_KEY,
+        seed: 'empty',
+        tokenTtlDays: 1,
+        tokenIdleHours: 0.01,
+      }),
+    /at least one minute/,
+  );
 });
