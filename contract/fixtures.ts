@@ -31,6 +31,7 @@ import type {
   UnreadCount,
   UserLogin,
 } from './records';
+import type { TurnaroundReport } from './turnaround';
 
 export const recordFixtures = {
   userLogin: {
@@ -145,6 +146,40 @@ export const recordFixtures = {
     notif_order_id: '12',
   },
   unreadCount: { unread_notif: 3 },
+  turnaroundReport: {
+    days: 30,
+    from_day: '2026-11-26',
+    as_of: '2026-12-25 10:00:00',
+    limits: { plan: 24, pickup: 24, travel: 48, handover: 24, result: 168 },
+    sent: {
+      counts: [
+        { key: '1', total: 1 },
+        { key: '6', total: 2 },
+      ],
+      legs: [
+        { leg: 'plan', orders: 2, median_hours: 1.5, p90_hours: 1.9 },
+        { leg: 'pickup', orders: 2, median_hours: 19, p90_hours: 19 },
+        { leg: 'travel', orders: 2, median_hours: 3, p90_hours: 3 },
+        { leg: 'handover', orders: 2, median_hours: 2, p90_hours: 2 },
+        { leg: 'result', orders: 0, median_hours: null, p90_hours: null },
+      ],
+      late: [
+        {
+          order_id: '12',
+          order_number: 'ORD-20261224-0001',
+          order_date: '2026-12-24',
+          order_status: '1',
+          order_approved: '0',
+          total_specimen: '2',
+          faskes_penerima: 'UPT Labkesda Kota Bandung',
+          faskes_pengirim: 'Puskesmas Coblong',
+          late_leg: 'plan',
+          late_since: '2026-12-24 09:00:00',
+          late_hours: 25,
+        },
+      ],
+    },
+  },
 } satisfies {
   userLogin: UserLogin;
   orderRecord: OrderRecord;
@@ -161,6 +196,7 @@ export const recordFixtures = {
   subDistrict: SubDistrict;
   notificationRecord: NotificationRecord;
   unreadCount: UnreadCount;
+  turnaroundReport: TurnaroundReport;
 };
 
 /** The `updateOrder` body that sets status `S`, the status as the text the app sends. */
@@ -298,4 +334,5 @@ export const responseFixtures = {
   getTotalUnread: r.unreadCount,
   readAll: true,
   pickup: true,
+  getTurnaround: r.turnaroundReport,
 } satisfies { [N in OperationName]: OperationResponse<N> };

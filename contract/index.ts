@@ -1,6 +1,7 @@
 // The wire contract of VELMORA TB, shared by the app and the reference server: the reply
-// envelope, the records and request bodies of every operation, the order statuses and the
-// Jakarta date rules. Plain TypeScript over zod and luxon, so Hermes and Node both load it.
+// envelope, the records and request bodies of every operation, the order statuses, the
+// turnaround report and the Jakarta date rules. Plain TypeScript over zod and luxon, so
+// Hermes and Node both load it.
 export * from './bodies';
 export * from './envelope';
 export * from './jakartaTime';
@@ -8,3 +9,5 @@ export * from './operations';
 export * from './orderStatus';
 export * from './records';
 export * from './specimenFields';
+export * from './turnaround';
+export * from './turnaroundLegs';

@@ -34,6 +34,7 @@ import {
   unreadCountSchema,
   userLoginSchema,
 } from './records';
+import { turnaroundReportSchema } from './turnaround';
 
 export const OPERATION_NAMES = [
   'login',
@@ -71,6 +72,7 @@ export const OPERATION_NAMES = [
   'getTotalUnread',
   'readAll',
   'pickup',
+  'getTurnaround',
 ] as const;
 
 export type OperationName = (typeof OPERATION_NAMES)[number];
@@ -115,6 +117,7 @@ export const RESPONSE_SCHEMAS = {
   getTotalUnread: unreadCountSchema,
   readAll: anyValue,
   pickup: anyValue,
+  getTurnaround: turnaroundReportSchema,
 } as const satisfies Record<OperationName, z.ZodMiniType>;
 
 /** The `response` of a successful reply to an operation. */

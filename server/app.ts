@@ -14,8 +14,11 @@ import { registerAuthRoutes } from './routes/authRoutes';
 import { registerMasterRoutes } from './routes/masterRoutes';
 import { registerNotificationRoutes } from './routes/notificationRoutes';
 import { registerOrderRoutes } from './routes/orderRoutes';
+import { registerReportRoutes } from './routes/reportRoutes';
 import { registerSpecimenRoutes } from './routes/specimenRoutes';
 import { seedDatabase, type SeedKind } from './seed/seedDatabase';
+import type { LateHours } from './reports/turnaround';
+import { DEFAULT_LATE_HOURS } from '@velmora/contract';
 
 export type ServerOptions = {
   /** The SQLite file; ":memory:" for a throw-away database. */
@@ -28,6 +31,10 @@ export type ServerOptions = {
   tokenIdleHours?: number;
   /** The login throttle's limits; DEFAULT_THROTTLE for what is not given. */
   loginThrottle?: Partial<ThrottlePolicy>;
+  /** Whether the turnaround report is offered (true unless set); without it its path is a 404. */
+  turnaroundReport?: boolean;
+  /** Hours an order may wait in each leg before the report lists it as late. */
+  lateHours?: LateHours;
   /** The exported web app; served only when it holds an index.html. */
   webDir?: string;
   /** The clock, replaceable in tests. */
@@ -135,6 +142,9 @@ export function buildServer(options: ServerOptions): VelmoraServer {
   registerOrderRoutes(api);
   registerSpecimenRoutes(api);
   registerNotificationRoutes(api);
+  if (options.turnaroundReport ?? true) {
+    registerReportRoutes(api, options.lateHours ?? DEFAULT_LATE_HOURS);
+  }
   const servesWebApp = serveWebApp(app, options.webDir);
 
   const sweepExpired = () => {

@@ -1,6 +1,8 @@
 // The server's settings, all from the environment with working defaults.
 import path from 'node:path';
+import { DEFAULT_LATE_HOURS, TURNAROUND_LEGS } from '@velmora/contract';
 import { DEFAULT_TOKEN_IDLE_HOURS, MIN_TOKEN_IDLE_HOURS } from './auth/sessions';
+import type { LateHours } from './reports/turnaround';
 import type { SeedKind } from './seed/seedDatabase';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -14,6 +16,8 @@ export type Settings = {
   tokenTtlDays: number;
   tokenIdleHours: number;
   webDir: string;
+  turnaroundReport: boolean;
+  lateHours: LateHours;
 };
 
 const SEEDS: readonly SeedKind[] = ['demo', 'large', 'empty'];
@@ -38,6 +42,17 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>):
     throw new Error(
       `TOKEN_IDLE_HOURS must be a number of hours of at least one minute (${MIN_TOKEN_IDLE_HOURS.toFixed(4)}), not "${env.TOKEN_IDLE_HOURS}"`,
     );
+  const report = env.TURNAROUND_REPORT ?? 'on';
+  if (report !== 'on' && report !== 'off')
+    throw new Error(`TURNAROUND_REPORT must be on or off, not "${env.TURNAROUND_REPORT}"`);
+  const lateHours = Object.fromEntries(
+    TURNAROUND_LEGS.map((leg) => {
+      const name = `LATE_HOURS_${leg.toUpperCase()}`;
+      const hours = Number(env[name] ?? DEFAULT_LATE_HOURS[leg]);
+      if (!(hours > 0)) throw new Error(`${name} must be a positive number, not "${env[name]}"`);
+      return [leg, hours];
+    }),
+  ) as LateHours;
   const clientKey = env.CLIENT_KEY ?? '48213';
   if (!clientKey) throw new Error('CLIENT_KEY must not be empty');
   return {
@@ -51,5 +66,7 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>):
     tokenTtlDays,
     tokenIdleHours,
     webDir: fromRepo(env.WEB_DIR || 'dist'),
+    turnaroundReport: report === 'on',
+    lateHours,
   };
 }

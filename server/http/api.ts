@@ -23,6 +23,8 @@ export type Params = Record<string, string | undefined>;
 
 export type OpenRequest = {
   params: Params;
+  /** The query string's members; a member given twice arrives as its first value. */
+  query: Params;
   body: Body;
   ctx: ApiContext;
   headers: FastifyRequest['headers'];
@@ -65,6 +67,16 @@ function keyMatches(sent: unknown, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
+function queryOf(raw: unknown): Params {
+  const query: Params = {};
+  if (typeof raw !== 'object' || raw === null) return query;
+  for (const [key, value] of Object.entries(raw)) {
+    const first = Array.isArray(value) ? value[0] : value;
+    if (typeof first === 'string') query[key] = first;
+  }
+  return query;
+}
+
 export function createApi(app: FastifyInstance, ctx: ApiContext): Api {
   app.decorateRequest('envelopeStatus', 0);
 
@@ -89,6 +101,7 @@ export function createApi(app: FastifyInstance, ctx: ApiContext): Api {
             : (undefined as unknown as Caller);
           const response = await handler({
             params: request.params as Params,
+            query: queryOf(request.query),
             body: anyBody ? {} : bodyOf(request.body),
             ctx,
             headers: request.headers,

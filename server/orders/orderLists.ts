@@ -27,9 +27,10 @@ const FILTERS = {
   onTheWay: `o.order_shipper_id = ? AND o.order_status = '3'`,
 } satisfies Record<OrderListKind, string>;
 
-// Every member is text, as in the detail record. order_date is stored as a UTC instant
+// Every member is text, as in the detail record (the turnaround report's late rows are the
+// same rows, read through the same aliases o, sender and lab). order_date is stored as a UTC instant
 // and listed as its Jakarta calendar day (UTC+7 all year, so a fixed offset is exact).
-const ROW_JSON = `json_object(
+export const ORDER_ROW_JSON = `json_object(
     'order_id', CAST(o.order_id AS TEXT),
     'order_number', o.order_number,
     'order_date', strftime('%Y-%m-%d', o.order_date, '+7 hours'),
@@ -46,7 +47,7 @@ const ROW_JSON = `json_object(
 // writes drop a kept list. A join of any other table must be added there.
 export function listSql(kind: OrderListKind): string {
   // Newest first.
-  return `SELECT json_group_array(${ROW_JSON} ORDER BY o.order_id DESC)
+  return `SELECT json_group_array(${ORDER_ROW_JSON} ORDER BY o.order_id DESC)
             FROM orders o
             JOIN units sender ON sender.unit_id = o.order_hf_sender
             JOIN units lab ON lab.unit_id = o.order_hf_recipient

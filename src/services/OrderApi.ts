@@ -1,8 +1,16 @@
 import { getToken } from './AuthApi';
 import type { OperationName } from '@velmora/contract';
 
-import { createServiceClient, pathOf, type Reply } from './http';
-import type { Body, Courier, Destination, OrderDetail, OrderRecord, TrackingEntry } from './types';
+import { createServiceClient, pathOf, type NotOffered, type Reply } from './http';
+import type {
+  Body,
+  Courier,
+  Destination,
+  OrderDetail,
+  OrderRecord,
+  TrackingEntry,
+  TurnaroundReport,
+} from './types';
 
 const client = createServiceClient(5000);
 
@@ -79,4 +87,16 @@ export function getOrderListResult(unit: Id): Promise<Reply<OrderRecord[]>> {
 
 export function getTracking(orderId: Id): Promise<Reply<TrackingEntry[]>> {
   return get('getTracking', pathOf('tracking/', orderId));
+}
+
+/** The unit's turnaround over the last `days` Jakarta days; a server may not offer it. */
+export async function getTurnaround(
+  unit: Id,
+  days: number,
+): Promise<Reply<TurnaroundReport> | NotOffered> {
+  return client.getOptional(
+    'getTurnaround',
+    await getToken(),
+    `${pathOf('report/turnaround/', unit)}?days=${encodeURIComponent(days)}`,
+  );
 }

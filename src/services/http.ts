@@ -13,6 +13,10 @@ import type { ApiReply } from './types';
 /** A reply that fits the contract, or nothing when the exchange failed or the reply did not fit. */
 export type Reply<T = unknown> = ApiReply<T> | undefined;
 
+/** What an operation that a server may leave out yields from a server without it (HTTP 404). */
+export const NOT_OFFERED = 'not offered';
+export type NotOffered = typeof NOT_OFFERED;
+
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export type ServiceClient = {
@@ -37,6 +41,12 @@ export type ServiceClient = {
     path: string,
     body?: unknown,
   ): Promise<Reply<T>>;
+  /** A GET of an operation some servers do not offer; their HTTP 404 yields NOT_OFFERED. */
+  getOptional<T>(
+    operation: OperationName,
+    token: string | undefined,
+    path: string,
+  ): Promise<Reply<T> | NotOffered>;
 };
 
 /** Joins path pieces; each parameter is escaped so an id or a user name cannot change the path. */
@@ -56,7 +66,8 @@ export function createServiceClient(timeoutMs: number): ServiceClient {
     method: Method,
     path: string,
     body: unknown,
-  ): Promise<Reply<T>> {
+    optional = false,
+  ): Promise<Reply<T> | NotOffered> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
@@ -66,6 +77,10 @@ export function createServiceClient(timeoutMs: number): ServiceClient {
         body: body === undefined ? undefined : JSON.stringify(body),
         signal: controller.signal,
       });
+      if (optional && res.status === 404) {
+        log('error api', `${operation}: not offered by this server (HTTP 404)`);
+        return NOT_OFFERED;
+      }
       if (res.status < 200 || res.status > 299) {
         log('error api', `${operation}: HTTP ${res.status}`);
         return undefined;
@@ -84,28 +99,49 @@ export function createServiceClient(timeoutMs: number): ServiceClient {
 
   return {
     headers,
-    send(operation, method, path, body, endingToken) {
+    send<T>(
+      operation: OperationName,
+      method: Method,
+      path: string,
+      body?: unknown,
+      endingToken?: string,
+    ): Promise<Reply<T>> {
       headers.xkey = config.clientKey;
       // Login never carries a token, even after a password change wrote one into the record.
       const { Authorization: _ignored, ...base } = headers;
       const sent = endingToken ? { ...base, Authorization: `Bearer, ${endingToken}` } : base;
-      return exchange(operation, sent, method, path, body);
+      // Only an optional operation's exchange yields NOT_OFFERED.
+      return exchange<T>(operation, sent, method, path, body) as Promise<Reply<T>>;
     },
-    async sendAuthorized<T>(
+    sendAuthorized<T>(
       operation: OperationName,
       token: string | undefined,
       method: Method,
       path: string,
       body?: unknown,
     ): Promise<Reply<T>> {
-      headers.xkey = config.clientKey;
-      headers.Authorization = `Bearer, ${token ?? ''}`;
-      // Copied in the same turn as the write, so an overlapping call cannot swap it.
-      const reply = await exchange<T>(operation, { ...headers }, method, path, body);
-      if (reply?.status === 401) reportSessionEnded();
-      return reply;
+      return authorized<T>(operation, token, method, path, body) as Promise<Reply<T>>;
+    },
+    getOptional<T>(operation: OperationName, token: string | undefined, path: string) {
+      return authorized<T>(operation, token, 'GET', path, undefined, true);
     },
   };
+
+  async function authorized<T>(
+    operation: OperationName,
+    token: string | undefined,
+    method: Method,
+    path: string,
+    body: unknown,
+    optional = false,
+  ): Promise<Reply<T> | NotOffered> {
+    headers.xkey = config.clientKey;
+    headers.Authorization = `Bearer, ${token ?? ''}`;
+    // Copied in the same turn as the write, so an overlapping call cannot swap it.
+    const reply = await exchange<T>(operation, { ...headers }, method, path, body, optional);
+    if (typeof reply === 'object' && reply.status === 401) reportSessionEnded();
+    return reply;
+  }
 }
 
 /** Where and what went wrong, never the value itself: a record may hold a patient's data. */

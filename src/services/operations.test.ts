@@ -4,6 +4,7 @@ import { RESPONSE_SCHEMAS, type OperationName } from '@velmora/contract';
 import { responseFixtures } from '@velmora/contract/fixtures';
 
 import * as AuthApi from './AuthApi';
+import { NOT_OFFERED } from './http';
 import { storeData } from './LocalStore';
 import * as NotificationApi from './NotificationApi';
 import * as OrderApi from './OrderApi';
@@ -61,6 +62,7 @@ const cases: Case[] = [
   ['getTotalUnread', () => NotificationApi.getTotalUnread(7), 'GET', 'notification/unread/7', ''],
   ['readAll', () => NotificationApi.readAll(7), 'PUT', 'notification/readall/7', '{}'],
   ['pickup', () => PickupApi.pickup(5, body), 'PUT', 'pickup/confirm/5', json],
+  ['getTurnaround', () => OrderApi.getTurnaround(7, 90), 'GET', 'report/turnaround/7?days=90', ''],
 ];
 
 // Logout names the token of the session it ends; only login goes without one.
@@ -106,4 +108,13 @@ it.each(cases)('%s: method, path, body, token', async (name, call, method, path,
   expect(req.headers.authorization).toBe(
     UNAUTHENTICATED.has(name) ? undefined : `Bearer, ${TOKEN}`,
   );
+});
+
+it('a server without the turnaround report is told apart from a failed request', async () => {
+  server.answer(() => ({ status: 404, body: 'Not Found' }));
+  await expect(OrderApi.getTurnaround(7, 30)).resolves.toBe(NOT_OFFERED);
+  // Any other operation answered 404 is a failure like every other.
+  await expect(OrderApi.getTracking(5)).resolves.toBeUndefined();
+  server.answer(() => ({ status: 500, body: 'oops' }));
+  await expect(OrderApi.getTurnaround(7, 30)).resolves.toBeUndefined();
 });

@@ -19,6 +19,11 @@ export type {
   SpecimenDetail,
   SubDistrict,
   TrackingEntry,
+  LateOrder,
+  LegFigures,
+  TurnaroundLeg,
+  TurnaroundReport,
+  TurnaroundView,
   UnreadCount,
   UserLogin,
 } from '@velmora/contract';

@@ -1,0 +1,182 @@
+// The turnaround report: its SQL against the hand-worked fixture, who may ask for it, and a
+// server that does not offer it.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { TURNAROUND_LEGS, type TurnaroundReport, type TurnaroundView } from '@velmora/contract';
+import {
+  FIXTURE_NOW_INSTANT,
+  FIXTURE_ORDERS,
+  FIXTURE_REPORTS,
+} from '@velmora/contract/turnaroundFixture';
+import type { Database } from 'better-sqlite3';
+import { UNITS } from '../seed/masterSeed';
+import { startServer, type TestServer, type UserClient } from './helpers';
+
+/** The fixture's orders and their tracking, as the server's own steps would have written them. */
+function insertFixture(db: Database): Map<string, string> {
+  const order = db.prepare(
+    `INSERT INTO orders (order_number, order_hf_sender, order_hf_recipient, order_shipper_id,
+       order_date, order_status, order_approved, order_created_at, order_updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const entry = db.prepare(
+    `INSERT INTO tracking (order_id, order_status, status_date_update, status_description)
+     VALUES (?, ?, ?, 'langkah')`,
+  );
+  const numbers = new Map<string, string>();
+  FIXTURE_ORDERS.forEach((o, i) => {
+    const created = `${o.entries[0].status_date_update.replace(' ', 'T')}+07:00`;
+    const instant = new Date(created).toISOString();
+    const number = `FIX-${String(i + 1).padStart(4, '0')}`;
+    const id = order.run(
+      number,
+      o.sender,
+      o.lab,
+      UNITS.courierAgus,
+      instant,
+      o.order_status,
+      o.order_approved,
+      instant,
+      instant,
+    ).lastInsertRowid;
+    for (const e of o.entries) entry.run(id, e.order_status, e.status_date_update);
+    numbers.set(number, o.name);
+  });
+  return numbers;
+}
+
+let t: TestServer;
+let names: Map<string, string>;
+let users: Record<'pengirim' | 'lab' | 'rujukan' | 'kurir', UserClient>;
+
+before(async () => {
+  t = await startServer({ seed: 'empty', now: () => new Date(FIXTURE_NOW_INSTANT) });
+  names = insertFixture(t.server.db);
+  const [pengirim, lab, rujukan, kurir] = await Promise.all(
+    (['pengirim', 'lab', 'rujukan', 'kurir'] as const).map((u) => t.as(u)),
+  );
+  users = { pengirim, lab, rujukan, kurir };
+});
+after(() => t.close());
+
+async function report(user: UserClient, query = ''): Promise<TurnaroundReport> {
+  const reply = await user.get(`report/turnaround/${user.session.user_unit}${query}`);
+  assert.equal(reply.status, 200, reply.message);
+  return reply.response;
+}
+
+function assertView(view: TurnaroundView | undefined, expected: (typeof FIXTURE_REPORTS)[string]) {
+  assert.ok(view);
+  assert.deepEqual(Object.fromEntries(view.counts.map((c) => [c.key, c.total])), expected.counts);
+  assert.deepEqual(
+    view.legs.map((l) => [l.leg, l.orders, l.median_hours, l.p90_hours]),
+    TURNAROUND_LEGS.map((leg) => [leg, ...expected.legs[leg]]),
+  );
+  assert.deepEqual(
+    view.late.map((o) => names.get(o.order_number)),
+    expected.late,
+  );
+}
+
+describe('the report against the fixture', () => {
+  const cases = [
+    { who: 'pengirim', query: '', side: 'sent', expected: 'sender 101, 30 days' },
+    { who: 'pengirim', query: '?days=7', side: 'sent', expected: 'sender 101, 7 days' },
+    { who: 'pengirim', query: '?days=90', side: 'sent', expected: 'sender 101, 90 days' },
+    { who: 'lab', query: '?days=30', side: 'received', expected: 'laboratory 201, 30 days' },
+  ] as const;
+  for (const c of cases) {
+    test(`${c.expected} (${c.who}${c.query})`, async () => {
+      const r = await report(users[c.who], c.query);
+      assertView(r[c.side], FIXTURE_REPORTS[c.expected]);
+    });
+  }
+
+  test('names the period in Jakarta days and the limits it applied', async () => {
+    const r = await report(users.pengirim, '?days=7');
+    assert.equal(r.days, 7);
+    assert.equal(r.from_day, '2026-03-04');
+    assert.equal(r.as_of, '2026-03-10 12:00:00');
+    assert.deepEqual(r.limits, { plan: 24, pickup: 24, travel: 48, handover: 24, result: 168 });
+  });
+
+  test('a late row is an order list row with its leg, since when and how long', async () => {
+    const r = await report(users.pengirim);
+    const row = r.sent!.late[0];
+    assert.equal(row.order_date, '2026-03-03');
+    assert.equal(row.order_status, '5');
+    assert.equal(row.total_specimen, '0');
+    assert.equal(row.faskes_pengirim, 'Puskesmas Coblong');
+    assert.equal(typeof row.order_id, 'string');
+    assert.deepEqual(
+      [row.late_leg, row.late_since, row.late_hours],
+      ['result', '2026-03-03 10:00:00', 170],
+    );
+  });
+});
+
+describe('who may ask', () => {
+  test('a unit that sends and receives gets both sides; a sender or a laboratory one', async () => {
+    const both = await report(users.rujukan);
+    assert.ok(both.sent && both.received);
+    const sender = await report(users.pengirim);
+    assert.ok(sender.sent && !sender.received);
+    const lab = await report(users.lab);
+    assert.ok(lab.received && !lab.sent);
+  });
+
+  test('another unit, a courier, no token and a bad period are refused', async () => {
+    const other = await users.pengirim.get(`report/turnaround/${UNITS.labkesda}`);
+    assert.equal(other.status, 403);
+    const courier = await users.kurir.get(`report/turnaround/${users.kurir.session.user_unit}`);
+    assert.equal(courier.status, 403);
+    const anonymous = await t.call('GET', `/apitb/report/turnaround/${UNITS.puskesmasCoblong}`);
+    assert.equal(anonymous.json.status, 401);
+    for (const days of ['0', '367', '-1', '7.5', 'x', '1e2', '']) {
+      const bad = await users.pengirim.get(
+        `report/turnaround/${users.pengirim.session.user_unit}?days=${days}`,
+      );
+      assert.equal(bad.status, 400, `days=${days}`);
+    }
+  });
+});
+
+describe('settings', () => {
+  test('limits of its own change which packages are late', async () => {
+    const s = await startServer({
+      seed: 'empty',
+      now: () => new Date(FIXTURE_NOW_INSTANT),
+      lateHours: { plan: 2, pickup: 24, travel: 24, handover: 24, result: 200 },
+    });
+    try {
+      const own = insertFixture(s.server.db);
+      const sender = await s.as('pengirim');
+      const r = (await sender.get(`report/turnaround/${sender.session.user_unit}`)).response;
+      assert.deepEqual(
+        r.sent.late.map((o: { order_number: string }) => own.get(o.order_number)),
+        [
+          'an order to another laboratory, never planned',
+          'an order stuck on its way after a daylight-saving night elsewhere',
+          'a rejected order sent again, waiting for its new plan',
+          'an order sent this morning',
+        ],
+      );
+      assert.equal(r.limits.plan, 2);
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('a server without the report answers its path with HTTP 404', async () => {
+    const s = await startServer({ turnaroundReport: false });
+    try {
+      const sender = await s.login('pengirim');
+      const reply = await s.call('GET', `/apitb/report/turnaround/${sender.user_unit}`, {
+        token: sender.token,
+      });
+      assert.equal(reply.http, 404);
+    } finally {
+      await s.close();
+    }
+  });
+});
