@@ -7,7 +7,7 @@ export type PdfDocument = string | { html: string; definition: Record<string, un
 
 /** A written PDF file, as the device adapter can open it again. */
 export type ExportedPdf = {
-  /** The file name without ".pdf". */
+  /** The name the file was written under, without ".pdf" (Android renames a clash). */
   name: string;
   /** Where the adapter opens it from (a file, content or blob URL). */
   uri: string;

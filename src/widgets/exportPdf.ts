@@ -1,7 +1,8 @@
 // The save-and-open flow of every PDF the app exports (a specimen's result, a package label):
 // the storage permission, the converter writing into Documents, then an alert that offers
-// to open the file. It ends without a word when the permission is refused or the
-// conversion fails (the Android adapter tells the user itself when the copy did not land).
+// to open the file. It ends without a word when the permission is refused, the user closes
+// the folder picker or the conversion fails (the Android adapter tells the user itself when
+// the copy did not land).
 import { showAlert } from '../platform/alert';
 import { errorText } from '../platform/errorText';
 import { log } from '../platform/log';
@@ -44,12 +45,14 @@ export async function exportPdf(
     log('error', `PDF export failed: ${errorText(e)}`);
     return;
   }
+  // The user closed the folder picker: nothing was written, and that was their choice.
+  if (!file) return;
   const onOpenFile = () => {
     openPdf(file).catch(() => showAlert(texts.unopenable));
   };
   showAlert(
     texts.title,
-    `File: ${fileName} is downloaded successfully, open the file?`,
+    `File: ${file.name} is downloaded successfully, open the file?`,
     [{ text: 'Open File', onPress: onOpenFile }],
     { cancelable: false },
   );
