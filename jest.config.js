@@ -14,8 +14,6 @@ const babelJest = (platform) => [
 const ANDROID_TESTS = '<rootDir>/src/**/*.android.test.ts?(x)';
 
 const shared = {
-  // Screens with thirty form fields render slowly on a cold transform cache under load.
-  testTimeout: 30000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // As in metro.config.js: Paper's own icons come from the app's subset font.
   moduleNameMapper: {
@@ -27,6 +25,8 @@ const shared = {
 };
 
 module.exports = {
+  // Screens with thirty form fields render slowly on a cold transform cache under load.
+  testTimeout: 30000,
   projects: [
     {
       ...shared,

@@ -1,4 +1,5 @@
-// Web: shows queued toasts as a snackbar at the bottom, about as long as Android's long toast.
+// Shows queued toasts as a snackbar at the bottom, as long as Android's long toast, on the web
+// and on Android alike: Android 12+ cuts a system toast to two lines.
 import { useEffect, useState } from 'react';
 import { Portal, Snackbar } from 'react-native-paper';
 

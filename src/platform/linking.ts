@@ -24,3 +24,8 @@ export function canOpenUrl(url: string): Promise<boolean> {
 export function openUrl(url: string): Promise<void> {
   return Linking.openURL(url);
 }
+
+/** Opens this app's page in the phone's settings (its permissions among them). */
+export function openAppSettings(): Promise<void> {
+  return Linking.openSettings();
+}

@@ -21,7 +21,8 @@ export function QrCamera({ onCode, onFailure, style }: QrCameraProps) {
       .then((answer) => {
         if (gone) return;
         if (answer.granted) setGranted(true);
-        else handlers.current.onFailure('refused');
+        // Android stops asking after a second refusal: the system prompt no longer shows.
+        else handlers.current.onFailure(answer.canAskAgain ? 'refused' : 'blocked');
       })
       .catch(() => {
         if (!gone) handlers.current.onFailure('unavailable');

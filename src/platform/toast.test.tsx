@@ -1,17 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { ToastAndroid } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ToastHost, TOAST_DURATION_MS } from './ToastHost.tsx';
 import { showToast } from './toast.ts';
-import { showToast as showNativeToast } from './toast.native';
-
-it('Android: a long toast at the bottom, offset 25/50', () => {
-  const spy = jest.spyOn(ToastAndroid, 'showWithGravityAndOffset').mockImplementation(() => {});
-  showNativeToast('Berhasil');
-  expect(spy).toHaveBeenCalledWith('Berhasil', ToastAndroid.LONG, ToastAndroid.BOTTOM, 25, 50);
-  spy.mockRestore();
-});
 
 it('web: shows queued toasts one at a time, each for about 3.5 s', async () => {
   jest.useFakeTimers();

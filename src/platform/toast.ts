@@ -1,2 +1,2 @@
-// Web toasts go to the queue that <ToastHost/> shows.
+// Toasts go to the queue that <ToastHost/> shows (web and Android).
 export { showToast } from './toastQueue';

@@ -1,4 +1,4 @@
-// The web's toasts: a queue that <ToastHost/> shows one at a time at the bottom of the screen.
+// The app's toasts: a queue that <ToastHost/> shows one at a time at the bottom of the screen.
 type Listener = (queue: readonly PendingToast[]) => void;
 
 export type PendingToast = { id: number; message: string };

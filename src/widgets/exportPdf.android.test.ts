@@ -8,6 +8,7 @@ import { Alert, PermissionsAndroid, Platform } from 'react-native';
 import * as fakeFs from '../platform/androidFakes/fileSystem';
 import { exportPdf } from './exportPdf';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-file-system', () => require('../platform/androidFakes/fileSystem'));
 jest.mock('expo-print', () => ({ printToFileAsync: jest.fn() }));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));

@@ -359,6 +359,23 @@ it.each([
   else expect(showAlert).toHaveBeenCalledWith('Sorry, phone number is not registered');
 });
 
+it('a phone without a dialler gets the general error, not the system text', async () => {
+  orders.getOrderDetail.mockResolvedValue({
+    status: 200,
+    response: header({ shipper_phnumber: '0812-555' }),
+  });
+  jest
+    .mocked(openDialer)
+    .mockRejectedValueOnce(
+      new Error("Could not open URL 'tel:0812555': No Activity found to handle Intent"),
+    );
+  await show({ source: 'order', data: { id: '41' } });
+  await screen.findByText('ORD-41');
+  await fireEvent.press(screen.getByText('Telfon Kurir'));
+  await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Maaf, terjadi kesalahan'));
+  expect(showAlert).not.toHaveBeenCalledWith(expect.stringContaining('No Activity'));
+});
+
 describe('the specimen option dialog', () => {
   const openOptions = async () => {
     await show({ source: 'order', data: { id: '41' } });

@@ -6,6 +6,7 @@ import { navigateTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { showAlert } from '../../platform/alert';
 import { openDialer, openSms } from '../../platform/linking';
+import { log } from '../../platform/log';
 import { updateOrder } from '../../services/OrderApi';
 import { RefusedReply } from '../../services/queries/accepted';
 import { orderKeys, useOrderDetail } from '../../services/queries/orderQueries';
@@ -122,7 +123,11 @@ export function OrderDetailScreen({ navigation, route, embedded }: OrderDetailSc
       showAlert(Messages.noPhone);
       return;
     }
-    open(phone).catch((e: unknown) => showAlert(errorText(e)));
+    // A phone without a dialler or SMS app: the system's own error means nothing to the user.
+    open(phone).catch((e: unknown) => {
+      log('error', `opening the dialler or SMS app: ${errorText(e)}`);
+      showAlert(Messages.failed);
+    });
   };
 
   const onAddSpecimen = () =>

@@ -43,3 +43,23 @@ it('writes a failure to the log, never to the user', async () => {
   await expect(rateApp()).resolves.toBeUndefined();
   expect(log).toHaveBeenCalledWith('An error occurred', failure);
 });
+
+describe('a market:// link', () => {
+  const MARKET = 'market://details?id=id.velmora.tb';
+  beforeEach(() => open.mockResolvedValue(undefined));
+
+  it('opens the store page by its https address when the phone cannot open the link', async () => {
+    process.env.EXPO_PUBLIC_STORE_URL = MARKET;
+    can.mockResolvedValue(false);
+    await rateApp();
+    expect(open).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=id.velmora.tb');
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('opens the market link itself where the phone can', async () => {
+    process.env.EXPO_PUBLIC_STORE_URL = MARKET;
+    can.mockResolvedValue(true);
+    await rateApp();
+    expect(open).toHaveBeenCalledWith(MARKET);
+  });
+});
