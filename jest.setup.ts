@@ -21,3 +21,5 @@ jest.mock('expo-secure-store', () => {
     },
   };
 });
+// expo-crypto has no native side under jest: Node's generator stands in for the platform's.
+jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));

@@ -14,7 +14,7 @@ import { currentAddress } from '../platform/address';
 import { AlertHost } from '../widgets/AlertHost';
 import { reloadThisTab, watchOtherTabs } from '../platform/browserTabs';
 import { log } from '../platform/log';
-import { initPush } from '../platform/push';
+import { askPushPermission, initPush } from '../platform/push';
 import type { PushNotification, PushOpenedEvent } from '../platform/pushTypes';
 import { hideSplash } from '../platform/splash';
 import { ToastHost } from '../platform/ToastHost';
@@ -176,7 +176,11 @@ export default function AppRoot() {
   }, [onIds]);
 
   const onSubmit = useCallback(
-    (record: UserLogin) => merge({ isLoggedIn: true, user_login: record }),
+    (record: UserLogin) => {
+      merge({ isLoggedIn: true, user_login: record });
+      // Once per installation, after the first login: pushes are shown only with it.
+      void askPushPermission(config.pushAppId);
+    },
     [merge],
   );
 

@@ -4,25 +4,8 @@ import { AppState, Platform } from 'react-native';
 import { INSTALLATION_ID_KEY } from './installationId';
 import type { InitPush } from './pushTypes';
 
-jest.mock('expo-notifications', () => {
-  const listeners: Record<string, (event: unknown) => void> = {};
-  const subscription = (name: string) => (fn: (event: unknown) => void) => {
-    listeners[name] = fn;
-    return { remove: jest.fn(() => delete listeners[name]) };
-  };
-  return {
-    listeners,
-    AndroidImportance: { HIGH: 4 },
-    setNotificationHandler: jest.fn(),
-    setNotificationChannelAsync: jest.fn(async () => null),
-    addNotificationReceivedListener: jest.fn(subscription('received')),
-    addNotificationResponseReceivedListener: jest.fn(subscription('response')),
-    getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[abc]' })),
-    getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'fcm-token' })),
-    requestPermissionsAsync: jest.fn(),
-    getPermissionsAsync: jest.fn(),
-  };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-notifications', () => require('./androidFakes/notifications'));
 // The build's app.json as expo-constants reports it at run time.
 jest.mock('expo-constants', () => ({
   __esModule: true,

@@ -15,3 +15,6 @@ export const initPush: InitPush = ({ onIds }) => {
     active = false;
   };
 };
+
+/** Browsers have no push service here: nothing to ask. */
+export async function askPushPermission(_appId: string): Promise<void> {}

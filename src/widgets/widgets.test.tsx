@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ChoiceRow } from './ChoiceRow';
 import { ChooseRow } from './ChooseRow';
@@ -9,6 +10,7 @@ import { LoadingIndicator } from './LoadingIndicator';
 import { OptionDialog } from './OptionDialog';
 import { Palette } from './Palette';
 import { RecordList, type RecordRow } from './RecordList';
+import { SafeAreaPage } from './SafeAreaPage';
 import { SelectionItem } from './SelectionItem';
 import { Spacer } from './Spacer';
 
@@ -172,4 +174,21 @@ describe('ChoiceRow', () => {
 it('LoadingIndicator names its spinner by its text', async () => {
   await show(<LoadingIndicator />);
   expect(screen.getByRole('progressbar', { name: 'Loading ...' })).toBeTruthy();
+});
+
+it('SafeAreaPage keeps its content clear of the status bar and the gesture bar', async () => {
+  const insets = { top: 24, bottom: 16, left: 0, right: 0 };
+  await render(
+    <SafeAreaInsetsContext.Provider value={insets}>
+      <SafeAreaPage style={{ backgroundColor: '#FFFFFF' }}>
+        <Text testID="inside">VELMORA TB</Text>
+      </SafeAreaPage>
+    </SafeAreaInsetsContext.Provider>,
+  );
+  const page = screen.getByTestId('inside').parent!;
+  expect(StyleSheet.flatten(page.props.style)).toMatchObject({
+    paddingTop: 24,
+    paddingBottom: 16,
+    backgroundColor: '#FFFFFF',
+  });
 });

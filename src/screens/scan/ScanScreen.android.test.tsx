@@ -4,6 +4,7 @@ import { Camera } from 'expo-camera';
 import { AppState, Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import type { ScreenProps } from '../../app/routes';
 import { showAlert } from '../../platform/alert';
 import { ScanScreen } from './ScanScreen';
 
@@ -26,10 +27,10 @@ async function show() {
   const props = {
     navigation: { navigate },
     route: { key: 'scan', name: 'Scan QR', params: { opener: 'Terima Paket' } },
-  } as never;
+  } as unknown as ScreenProps<'Scan QR'>;
   await render(
     <PaperProvider>
-      <ScanScreen {...(props as object)} />
+      <ScanScreen {...props} />
     </PaperProvider>,
   );
 }

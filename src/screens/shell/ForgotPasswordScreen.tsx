@@ -1,14 +1,16 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
+
+import { SafeAreaPage } from '../../widgets/SafeAreaPage';
 
 export function ForgotPasswordScreen() {
   return (
-    <View style={styles.page}>
+    <SafeAreaPage style={styles.page}>
       <Text variant="bodyMedium">ForgotPassword</Text>
-    </View>
+    </SafeAreaPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 16 },
+  page: { margin: 16 },
 });

@@ -13,6 +13,7 @@ import { Messages } from '../../widgets/messages';
 import { useBusyDialog } from '../../widgets/useBusyDialog';
 import { useSend } from '../../widgets/useSend';
 import { Palette, TextTone } from '../../widgets/Palette';
+import { SafeAreaPage } from '../../widgets/SafeAreaPage';
 import { Spacer } from '../../widgets/Spacer';
 import { loginBody, type LoginForm } from './loginBody';
 
@@ -62,65 +63,67 @@ export function LoginScreen({ onSubmit, playerId }: LoginScreenProps) {
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Spacer padding={16} />
-      <Image
-        source={banner}
-        style={styles.banner}
-        resizeMode="cover"
-        accessibilityIgnoresInvertColors
-      />
-      <Text variant="headlineSmall" style={styles.title}>
-        VELMORA TB
-      </Text>
-      <TextInput
-        label="Username"
-        accessibilityLabel="Username"
-        {...FIELD}
-        style={styles.field}
-        value={form.username ?? ''}
-        onChangeText={(username) => setForm((f) => ({ ...f, username }))}
-      />
-      <TextInput
-        label="Password"
-        accessibilityLabel="Password"
-        {...FIELD}
-        style={styles.field}
-        secureTextEntry={passwordHidden}
-        value={form.password ?? ''}
-        onChangeText={(password) => setForm((f) => ({ ...f, password }))}
-        // Enter (or the keyboard's "go") logs in, as the button does.
-        returnKeyType="go"
-        onSubmitEditing={onLogin}
-        right={
-          <TextInput.Icon
-            icon={passwordHidden ? 'eye' : 'eye-off'}
-            color="#616161"
-            size={28}
-            accessibilityLabel={passwordHidden ? 'Tampilkan password' : 'Sembunyikan password'}
-            onPress={() => setPasswordHidden((h) => !h)}
-          />
-        }
-      />
-      <BusyButton
-        mode="contained"
-        icon="login-variant"
-        buttonColor={TextTone.green}
-        textColor={Palette.white}
-        style={styles.button}
-        busy={sendLogin.isPending}
-        disabled={sendLogin.isPending}
-        onPress={onLogin}
-      >
-        LOGIN
-      </BusyButton>
-      <LoadingDialog visible={busy.visible} onClose={busy.dismiss} />
-    </ScrollView>
+    <SafeAreaPage style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Spacer padding={16} />
+        <Image
+          source={banner}
+          style={styles.banner}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+        <Text variant="headlineSmall" style={styles.title}>
+          VELMORA TB
+        </Text>
+        <TextInput
+          label="Username"
+          accessibilityLabel="Username"
+          {...FIELD}
+          style={styles.field}
+          value={form.username ?? ''}
+          onChangeText={(username) => setForm((f) => ({ ...f, username }))}
+        />
+        <TextInput
+          label="Password"
+          accessibilityLabel="Password"
+          {...FIELD}
+          style={styles.field}
+          secureTextEntry={passwordHidden}
+          value={form.password ?? ''}
+          onChangeText={(password) => setForm((f) => ({ ...f, password }))}
+          // Enter (or the keyboard's "go") logs in, as the button does.
+          returnKeyType="go"
+          onSubmitEditing={onLogin}
+          right={
+            <TextInput.Icon
+              icon={passwordHidden ? 'eye' : 'eye-off'}
+              color="#616161"
+              size={28}
+              accessibilityLabel={passwordHidden ? 'Tampilkan password' : 'Sembunyikan password'}
+              onPress={() => setPasswordHidden((h) => !h)}
+            />
+          }
+        />
+        <BusyButton
+          mode="contained"
+          icon="login-variant"
+          buttonColor={TextTone.green}
+          textColor={Palette.white}
+          style={styles.button}
+          busy={sendLogin.isPending}
+          disabled={sendLogin.isPending}
+          onPress={onLogin}
+        >
+          LOGIN
+        </BusyButton>
+        <LoadingDialog visible={busy.visible} onClose={busy.dismiss} />
+      </ScrollView>
+    </SafeAreaPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
+  page: { backgroundColor: Palette.white },
   content: { paddingBottom: 16 },
   banner: { width: '100%', height: 200 },
   title: { textAlign: 'center', color: Palette.softBlack, marginVertical: 16 },
