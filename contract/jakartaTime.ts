@@ -1,8 +1,22 @@
 // The Jakarta calendar rules both sides must agree on: the day of a moment, and the text
 // forms a request may carry ("YYYY-MM-DD", "YYYY-MM-DD HH:mm:ss", an ISO instant with zone).
-import { DateTime } from 'luxon';
+import { DateTime, FixedOffsetZone, IANAZone, type Zone } from 'luxon';
 
-export const ZONE = 'Asia/Jakarta';
+const JAKARTA = 'Asia/Jakarta';
+
+/**
+ * Whether the runtime's Intl knows Asia/Jakarta. A JavaScript engine built without the full
+ * zone data lacks it, and luxon would then compute every date as invalid.
+ */
+export const JAKARTA_ZONE_KNOWN = IANAZone.isValidZone(JAKARTA);
+
+/**
+ * The zone of every date and time: Asia/Jakarta, or UTC+7 where the runtime lacks the zone
+ * (Jakarta has kept +07:00 all year since 1964, so the wall clock is the same).
+ */
+export const ZONE: Zone = JAKARTA_ZONE_KNOWN
+  ? IANAZone.create(JAKARTA)
+  : FixedOffsetZone.instance(7 * 60);
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const DAY_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;

@@ -1,9 +1,14 @@
 // Every date and time the app computes is taken in Asia/Jakarta, whatever the phone's zone.
 // The calendar rules the server shares live in the contract; the luxon helpers are the app's.
-import { jakartaDay, ZONE } from '@velmora/contract';
+import { JAKARTA_ZONE_KNOWN, jakartaDay, ZONE } from '@velmora/contract';
 import { DateTime } from 'luxon';
 
+import { log } from '../platform/log';
+
 export { ZONE };
+
+// Said once, at load: every date is then computed at the fixed offset, never in UTC.
+if (!JAKARTA_ZONE_KNOWN) log('time zone: Asia/Jakarta is unknown here; using UTC+07:00');
 
 /** The current moment as Jakarta wall-clock time. */
 export function jakartaNow(): DateTime {
