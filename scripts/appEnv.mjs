@@ -16,3 +16,15 @@ export const appExportEnv = (clientKey = CLIENT_KEY) => ({
   EXPO_PUBLIC_CLIENT_KEY: clientKey,
   EXPO_PUBLIC_API_URL: '',
 });
+
+/**
+ * A server address for this repository's own Android exports (checks, bench): an Android
+ * bundle refuses to build without one, and no phone runs these bundles.
+ */
+export const ANDROID_CHECK_API_URL = 'https://velmora-android-check.example/apitb';
+
+/** As appExportEnv, for an Android export. */
+export const androidExportEnv = (clientKey = CLIENT_KEY) => ({
+  ...appExportEnv(clientKey),
+  EXPO_PUBLIC_API_URL: ANDROID_CHECK_API_URL,
+});

@@ -11,7 +11,7 @@ import { inflateSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { EXPO_ENV } from './appEnv.mjs';
+import { ANDROID_CHECK_API_URL as CHECK_API_URL, EXPO_ENV } from './appEnv.mjs';
 import { repoRoot } from './ensure-deps.mjs';
 
 const expoEnv = { ...process.env, ...EXPO_ENV };
@@ -21,9 +21,6 @@ function fail(message) {
   console.error(`check-android: ${message}`);
   process.exit(1);
 }
-
-/** A server address only this check uses, to be found again in the bundle. */
-const CHECK_API_URL = 'https://velmora-android-check.example/apitb';
 
 function expo(args, env = {}) {
   const result = spawnSync('npx', ['expo', ...args], {

@@ -19,7 +19,7 @@ import zlib from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
-import { appExportEnv, EXPO_ENV } from '../appEnv.mjs';
+import { androidExportEnv, appExportEnv, EXPO_ENV } from '../appEnv.mjs';
 import { findChromium } from '../chromium.mjs';
 import { repoRoot } from '../ensure-deps.mjs';
 import { median } from './support/referenceServer.mjs';
@@ -198,13 +198,14 @@ export async function run() {
     const baseline = baselineDir();
     console.log('Exporting both apps for the web and for Android ...');
     const appEnv = { ...process.env, ...appExportEnv() };
+    const appAndroidEnv = { ...process.env, ...androidExportEnv() };
     const apps = [
       {
         name: 'app',
         label: 'LOGIN',
         web: exportApp(repoRoot, 'web', path.join(work, 'app-web'), appEnv),
-        android: exportApp(repoRoot, 'android', path.join(work, 'app-android'), appEnv),
-        release: releaseBytecode(repoRoot, path.join(work, 'app-release'), appEnv),
+        android: exportApp(repoRoot, 'android', path.join(work, 'app-android'), appAndroidEnv),
+        release: releaseBytecode(repoRoot, path.join(work, 'app-release'), appAndroidEnv),
       },
       {
         name: 'blank',
