@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { config } from '../config';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
-import { initPush } from '../platform/push';
+import { askPushPermission, initPush } from '../platform/push';
 import type { PushOptions } from '../platform/pushTypes';
 import { hideSplash } from '../platform/splash';
 import { logout } from '../services/AuthApi';
@@ -16,7 +16,10 @@ import AppRoot from './AppRoot';
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/log', () => ({ log: jest.fn() }));
 jest.mock('../platform/splash', () => ({ hideSplash: jest.fn(async () => {}) }));
-jest.mock('../platform/push', () => ({ initPush: jest.fn(() => jest.fn()) }));
+jest.mock('../platform/push', () => ({
+  initPush: jest.fn(() => jest.fn()),
+  askPushPermission: jest.fn(async () => undefined),
+}));
 jest.mock('../services/AuthApi', () => ({
   ...jest.requireActual('../services/AuthApi'),
   login: jest.fn(),
@@ -48,6 +51,7 @@ it('hides the splash, starts push with the app id and keeps the first reported d
   expect(hideSplash).toHaveBeenCalled();
   expect(initPush).toHaveBeenCalledWith(expect.objectContaining({ appId: config.pushAppId }));
   expect(await screen.findByText('LOGIN')).toBeTruthy();
+  expect(askPushPermission).not.toHaveBeenCalled();
   const { onIds } = pushOptions();
   await act(() => {
     onIds({ userId: 'p-1' });
@@ -74,6 +78,8 @@ it('a device id reported after the automatic login keeps the user logged in', as
   await act(() => pushOptions().onIds({ userId: 'late' }));
   await waitFor(async () => expect(await retrieveData('playerId')).toBe('late'));
   expect(screen.getByText('Beranda')).toBeTruthy();
+  // The notification permission is asked after the login, not at start-up.
+  expect(askPushPermission).toHaveBeenCalledWith(config.pushAppId);
   // The home screen's code loads when first shown; its count follows.
   expect(await screen.findByText('3')).toBeTruthy();
 });
