@@ -124,7 +124,12 @@ test('the laboratory’s header ends its long name before the bell', async ({ pa
   expect(name.x + name.width).toBeLessThanOrEqual(button.x);
   expect(await subtitle.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
 
-  for (const entry of ['Terima Paket', 'Paket Yang Akan Diterima', 'Hasil Pemeriksaan']) {
+  for (const entry of [
+    'Terima Paket',
+    'Paket Yang Akan Diterima',
+    'Hasil Pemeriksaan',
+    'Ringkasan',
+  ]) {
     await text(page, entry).click();
     await expect(page).toHaveTitle(/./);
     await expectFits(page, entry);

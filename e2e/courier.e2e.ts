@@ -79,9 +79,7 @@ test('a courier plans, picks up and delivers an order; the sender sees it arrive
   await typeInto(hours, '10');
   await typeInto(minutes, '30');
   await page.getByText('Ok', { exact: true }).click();
-  await expect(page.getByLabel('Jam rencana pengambilan').locator('input')).toHaveValue(
-    '10:30',
-  );
+  await expect(page.getByLabel('Jam rencana pengambilan').locator('input')).toHaveValue('10:30');
   await page.getByRole('button', { name: 'Kirim', exact: true }).filter({ visible: true }).click();
   await expect(shown(page, 'Please fill the form')).toBeVisible();
   await shown(page, 'OK').click();
@@ -96,9 +94,7 @@ test('a courier plans, picks up and delivers an order; the sender sees it arrive
     .click();
   await page.getByText('Save', { exact: true }).click();
   const day = tomorrow.toFormat('yyyy-MM-dd');
-  await expect(page.getByLabel('Tanggal rencana pengambilan').locator('input')).toHaveValue(
-    day,
-  );
+  await expect(page.getByLabel('Tanggal rencana pengambilan').locator('input')).toHaveValue(day);
   await sendAndLeave(page, 'Success', orderNumber);
   expect(await detail()).toMatchObject({
     order_status: '2',

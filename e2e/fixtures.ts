@@ -75,7 +75,7 @@ class RunningServer {
     });
   }
 
-  static async start(): Promise<RunningServer> {
+  static async start(env: Record<string, string>): Promise<RunningServer> {
     const port = await freePort();
     const tempDir = mkdtempSync(path.join(tmpdir(), 'velmora-e2e-'));
     const dbFile = path.join(tempDir, 'velmora.sqlite');
@@ -95,6 +95,7 @@ class RunningServer {
         SEED: 'demo',
         CLIENT_KEY,
         WEB_DIR: webDir,
+        ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -149,11 +150,11 @@ class RunningServer {
 class ServerPool {
   private byFile = new Map<string, Promise<RunningServer>>();
 
-  async forFile(file: string): Promise<ReferenceServer> {
+  async forFile(file: string, env: Record<string, string>): Promise<ReferenceServer> {
     let running = this.byFile.get(file);
     if (!running) {
       await this.stopAll();
-      running = RunningServer.start();
+      running = RunningServer.start(env);
       this.byFile.set(file, running);
     }
     return (await running).info;
@@ -174,9 +175,15 @@ class ServerPool {
 }
 
 export const test = base.extend<
-  { server: ReferenceServer; a11y: A11yFinding[] },
+  {
+    server: ReferenceServer;
+    a11y: A11yFinding[];
+    /** Settings of the file's server (`test.use` at the top of the file). */
+    serverEnv: Record<string, string>;
+  },
   { serverPool: ServerPool }
 >({
+  serverEnv: [{}, { option: true }],
   serverPool: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -186,8 +193,8 @@ export const test = base.extend<
     },
     { scope: 'worker' },
   ],
-  server: async ({ serverPool }, use, testInfo) => {
-    await use(await serverPool.forFile(testInfo.file));
+  server: async ({ serverPool, serverEnv }, use, testInfo) => {
+    await use(await serverPool.forFile(testInfo.file, serverEnv));
   },
   baseURL: async ({ server }, use) => {
     await use(server.url);

@@ -11,7 +11,8 @@ const MAIN = 'rgb(66, 165, 245)';
 const SENDER_MENU = ['Buat Order', 'Status Pengiriman'];
 const LAB_MENU = ['Terima Paket', 'Paket Yang Akan Diterima', 'Hasil Pemeriksaan'];
 const COURIER_MENU = ['Rencana Pengambilan', 'Pengambilan', 'Konfirmasi Sampai'];
-const ALL_ENTRIES = [...LAB_MENU, ...SENDER_MENU, ...COURIER_MENU];
+const REPORT = 'Ringkasan';
+const ALL_ENTRIES = [...LAB_MENU, ...SENDER_MENU, REPORT, ...COURIER_MENU];
 
 const STORE_KEYS = ['user_login', 'playerId', 'html', 'tempSpecimen'];
 
@@ -46,16 +47,21 @@ async function logOut(page: Page) {
 }
 
 const cases: { user: DemoUser; menu: string[]; colour: string; subtitle: string }[] = [
-  { user: 'pengirim', menu: SENDER_MENU, colour: ACCENT, subtitle: 'Puskesmas Coblong' },
+  {
+    user: 'pengirim',
+    menu: [...SENDER_MENU, REPORT],
+    colour: ACCENT,
+    subtitle: 'Puskesmas Coblong',
+  },
   {
     user: 'lab',
-    menu: LAB_MENU,
+    menu: [...LAB_MENU, REPORT],
     colour: GREEN,
     subtitle: 'UPT Laboratorium Kesehatan Daerah Kota Bandung',
   },
   {
     user: 'rujukan',
-    menu: [...LAB_MENU, ...SENDER_MENU],
+    menu: [...LAB_MENU, ...SENDER_MENU, REPORT],
     colour: GREEN,
     subtitle: 'RSUD Kota Bandung',
   },
@@ -74,6 +80,8 @@ for (const { user, menu, colour, subtitle } of cases) {
   }) => {
     await loginAs(page, user);
     await expect(visible(page, subtitle + ' ')).toBeVisible();
+    // The report's entry follows the server's answer whether it offers the report.
+    if (menu.includes(REPORT)) await expect(visible(page, REPORT)).toBeVisible();
 
     const shown = await Promise.all(
       ALL_ENTRIES.map(async (name) => ((await visible(page, name).count()) > 0 ? name : null)),

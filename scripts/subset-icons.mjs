@@ -28,6 +28,7 @@ const appNames = [
   'arrow-up-bold-circle',
   'bell',
   'calendar-check',
+  'chart-bar',
   'checkbox-marked-circle',
   'chevron-right',
   'content-save',

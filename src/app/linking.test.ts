@@ -228,6 +228,7 @@ const cases: [
   ],
   ['/terima-paket', [home, { name: 'Terima Paket' }], { name: 'Terima Paket' }],
   ['/hasil-pemeriksaan', [home, { name: 'Hasil Pemeriksaan' }], { name: 'Hasil Pemeriksaan' }],
+  ['/ringkasan', [home, { name: 'Ringkasan' }], { name: 'Ringkasan' }],
   [
     '/tracking/12',
     [home, { name: 'Status Pengiriman' }, { name: 'Tracking', params: { data: orderRow } }],

@@ -41,6 +41,7 @@ const PLAIN_PATHS = {
   Konfirmasi: 'konfirmasi',
   Pengambilan: 'pengambilan',
   'Konfirmasi Sampai': 'konfirmasi-sampai',
+  Ringkasan: 'ringkasan',
 } as const satisfies Partial<Record<MainRouteName, string>>;
 
 type PlainRoute = keyof typeof PLAIN_PATHS;

@@ -104,6 +104,7 @@ export type MainStackParamList = {
   Pengambilan: Reload | undefined;
   'Konfirmasi Sampai': Reload | undefined;
   'Scan QR': { opener: ScanOpener };
+  Ringkasan: Reload | undefined;
 };
 
 export type AuthStackParamList = {

@@ -45,6 +45,7 @@ const TrackingScreen = fromScreens((m) => m.TrackingScreen);
 const NotificationDetailScreen = fromScreens((m) => m.NotificationDetailScreen);
 const NotificationListScreen = fromScreens((m) => m.NotificationListScreen);
 const ScanScreen = fromScreens((m) => m.ScanScreen);
+const TurnaroundScreen = fromScreens((m) => m.TurnaroundScreen);
 
 export type ScreenEntry<N extends MainRouteName> = {
   title: string;
@@ -119,6 +120,8 @@ export const screenTable = {
   },
   // scanner routes
   'Scan QR': { title: 'Scan QR', component: ScanScreen },
+  // report routes
+  Ringkasan: { title: 'Ringkasan', component: TurnaroundScreen },
 } satisfies ScreenTable;
 
 /**

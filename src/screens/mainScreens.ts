@@ -29,3 +29,4 @@ export { SitbSelectionScreen } from './specimens/SitbSelectionScreen';
 export { SpecimenDetailScreen } from './specimens/SpecimenDetailScreen';
 export { SpecimenFormScreen } from './specimens/SpecimenFormScreen';
 export { TrackingScreen } from './lab/TrackingScreen';
+export { TurnaroundScreen } from './reports/TurnaroundScreen';

@@ -145,7 +145,6 @@ export function resultFileName(patientName: unknown, now: DateTime = jakartaNow(
  */
 export type StoredPrintable = PrintableResult & { specimen_id: string };
 
-
 /** The record for a loaded detail of the specimen `specimenId`, built now. */
 export function printableOf(
   specimenId: string | number,

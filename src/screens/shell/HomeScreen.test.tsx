@@ -4,7 +4,9 @@ import { PaperProvider } from 'react-native-paper';
 import { initialSession, RootContext, type RootServices } from '../../app/session';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
+import { NOT_OFFERED } from '../../services/http';
 import { getTotalUnread } from '../../services/NotificationApi';
+import { getTurnaround } from '../../services/OrderApi';
 import type { UserLogin } from '../../services/types';
 import { HomeScreen } from './HomeScreen';
 import { NotificationBell } from './NotificationBell';
@@ -13,6 +15,7 @@ import { QueryWrapper } from '../../services/testing/queryWrapper';
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/log', () => ({ log: jest.fn() }));
 jest.mock('../../services/NotificationApi', () => ({ getTotalUnread: jest.fn() }));
+jest.mock('../../services/OrderApi', () => ({ getTurnaround: jest.fn() }));
 // Focus is the screen's first showing here; returns to it are the browser tests' part.
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -21,6 +24,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const unreadMock = jest.mocked(getTotalUnread);
+const reportMock = jest.mocked(getTurnaround);
 
 const user = (group_id: string, user_hf_group?: string) =>
   ({ token: 't', user_name: 'u', user_unit: 'HF-9', group_id, user_hf_group }) as UserLogin;
@@ -56,6 +60,28 @@ const NO_ACCESS =
 beforeEach(() => {
   jest.clearAllMocks();
   unreadMock.mockResolvedValue({ status: 200, response: { unread_notif: '7' } });
+  reportMock.mockResolvedValue(NOT_OFFERED);
+});
+
+describe('Ringkasan', () => {
+  const names = () =>
+    screen.getAllByRole('button').map((b) => within(b).getByText(/.+/).props.children);
+
+  it('comes last once the server is known to offer the report, asked once', async () => {
+    reportMock.mockResolvedValue({ status: 200, response: {} as never });
+    await show(user('6', '1'));
+    await waitFor(() => expect(names()).toEqual(['Buat Order', 'Status Pengiriman', 'Ringkasan']));
+    expect(reportMock).toHaveBeenCalledTimes(1);
+    expect(reportMock).toHaveBeenCalledWith('HF-9', 7);
+  });
+
+  it('stays hidden against a server without it, and is never asked for by a courier', async () => {
+    await show(user('6', '2'));
+    await waitFor(() => expect(reportMock).toHaveBeenCalledTimes(1));
+    expect(names()).not.toContain('Ringkasan');
+    await show(user('7'));
+    expect(reportMock).toHaveBeenCalledTimes(1);
+  });
 });
 
 it.each([

@@ -14,13 +14,18 @@ import { Palette } from '../../widgets/Palette';
 import { Spacer } from '../../widgets/Spacer';
 import { useOnLoadFailure } from '../../widgets/useLoadAlert';
 import { useReloadOnFocus } from '../../widgets/useReload';
-import { menuFor } from './homeMenu';
+import { useTurnaroundOffered } from '../../services/queries/reportQueries';
+import { menuFor, offeredEntries } from './homeMenu';
 
 export function HomeScreen({ navigation }: ScreenProps<'Beranda'>) {
   const { state, logout, setNotification } = useRoot();
   const record = state.user_login;
   // Fixed for the life of the screen: a new login makes a new home screen.
-  const [menu] = useState(() => menuFor(record));
+  const [fullMenu] = useState(() => menuFor(record));
+  // Asked once per home screen, and only of a unit whose menu has the entry.
+  const wantsReport = fullMenu.some((entry) => entry.needsTurnaround);
+  const turnaround = useTurnaroundOffered(wantsReport ? record?.user_unit : undefined);
+  const menu = offeredEntries(fullMenu, turnaround);
 
   useEffect(() => {
     if (!record) void logout();
@@ -42,7 +47,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Beranda'>) {
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      {menu.length === 0 ? (
+      {fullMenu.length === 0 ? (
         <Text variant="bodyMedium" style={styles.noAccess}>
           {
             "You don't have access to view this page, please logout and login using a correct username."

@@ -7,14 +7,15 @@ const user = (group_id: string, user_hf_group?: string) =>
 const COURIER = ['Rencana Pengambilan', 'Pengambilan', 'Konfirmasi Sampai'];
 const SENDER = ['Buat Order', 'Status Pengiriman'];
 const LAB = ['Terima Paket', 'Paket Yang Akan Diterima', 'Hasil Pemeriksaan'];
+const REPORT = 'Ringkasan';
 
 describe('menuFor', () => {
   it.each([
     ['courier', user('7'), COURIER],
     ['courier whose record carries a facility role', user('7', '1'), COURIER],
-    ['sender', user('6', '1'), SENDER],
-    ['laboratory', user('6', '2'), LAB],
-    ['both, laboratory entries first', user('6', '3'), [...LAB, ...SENDER]],
+    ['sender', user('6', '1'), [...SENDER, REPORT]],
+    ['laboratory', user('6', '2'), [...LAB, REPORT]],
+    ['both, laboratory entries first, one report', user('6', '3'), [...LAB, ...SENDER, REPORT]],
     ['facility without role', user('6'), []],
     ['facility with another role', user('6', '6'), []],
     ['another kind of user', user('5', '3'), []],
@@ -31,6 +32,7 @@ describe('menuFor', () => {
       'Hasil Pemeriksaan',
       'Order',
       'Status Pengiriman',
+      'Ringkasan',
     ]);
     expect(menuFor(user('7')).map((e) => e.route)).toEqual([
       'Konfirmasi',

@@ -20,6 +20,8 @@ export type MenuEntry = {
   group_id: UserKind;
   /** The facility roles the entry is for; the courier entries carry "6", never consulted. */
   group: readonly (FacilityRole | '6')[];
+  /** Shown only when the server offers the turnaround report. */
+  needsTurnaround?: true;
 };
 
 export const MENU: readonly MenuEntry[] = [
@@ -57,6 +59,16 @@ export const MENU: readonly MenuEntry[] = [
     group_id: '6',
     group: ['1', '3'],
   },
+  // Both roles' turnaround: one entry, two tabs for a unit that is both.
+  {
+    id: 9,
+    name: 'Ringkasan',
+    icon: 'chart-bar',
+    route: 'Ringkasan',
+    group_id: '6',
+    group: ['1', '2', '3'],
+    needsTurnaround: true,
+  },
   {
     id: 5,
     name: 'Rencana Pengambilan',
@@ -84,6 +96,11 @@ export const MENU: readonly MenuEntry[] = [
 ];
 
 export const COURIER: UserKind = '7';
+
+/** The entries the server can serve: the turnaround entry only once it is known to be offered. */
+export function offeredEntries(menu: readonly MenuEntry[], turnaround: boolean | undefined) {
+  return menu.filter((entry) => !entry.needsTurnaround || turnaround === true);
+}
 
 /** The entries of the user's kind; facility staff see only those of their facility's role. */
 export function menuFor(record: UserLogin | undefined): MenuEntry[] {

@@ -1,0 +1,7 @@
+// The phone prints no screens: the print button is shown on the web only.
+export const printArea = {};
+export const notPrinted = {};
+
+export function printPage(): void {}
+
+export function usePrintStyles(): void {}
