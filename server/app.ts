@@ -1,10 +1,11 @@
-// The reference server: the whole REST contract of the app under /apitb on one SQLite
-// file, plus the exported web app. `buildServer` is shared by main.ts and the tests.
-import type { Database } from 'better-sqlite3';
+// The reference server: the whole REST contract of the app under /apitb on an SQLite file
+// or a PostgreSQL database, plus the exported web app. `buildServer` is shared by main.ts
+// and the tests.
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { createLoginThrottle, DEFAULT_THROTTLE, type ThrottlePolicy } from './auth/loginThrottle';
 import { DEFAULT_TOKEN_IDLE_HOURS, MIN_TOKEN_IDLE_HOURS, sweepSessions } from './auth/sessions';
-import { openDatabase } from './db/openDatabase';
+import { openStore } from './db/openDatabase';
+import type { Store } from './db/store';
 import { createApi } from './http/api';
 import { registerCompression } from './http/compression';
 import { registerHealth } from './http/health';
@@ -23,6 +24,8 @@ import { DEFAULT_LATE_HOURS } from '@velmora/contract';
 export type ServerOptions = {
   /** The SQLite file; ":memory:" for a throw-away database. */
   dbFile: string;
+  /** A postgres:// address: the data lives there instead of the SQLite file. */
+  databaseUrl?: string;
   clientKey: string;
   /** What a new database is filled with; an existing one is never seeded again. */
   seed: SeedKind;
@@ -44,24 +47,29 @@ export type ServerOptions = {
 };
 
 export type VelmoraServer = FastifyInstance & {
-  db: Database;
+  store: Store;
   seeded: boolean;
   servesWebApp: boolean;
   /** Deletes ended sessions and spent login counts; runs every SWEEP_EVERY_MS by itself. */
-  sweepExpired: () => void;
+  sweepExpired: () => Promise<void>;
 };
 
 const BODY_LIMIT = 100 * 1024;
 const SWEEP_EVERY_MS = 10 * 60_000;
 
-export function buildServer(options: ServerOptions): VelmoraServer {
+export async function buildServer(options: ServerOptions): Promise<VelmoraServer> {
   const now = options.now ?? (() => new Date());
   const log = options.log ?? ((line: string) => console.log(line));
   const tokenIdleHours = options.tokenIdleHours ?? DEFAULT_TOKEN_IDLE_HOURS;
   if (!(tokenIdleHours >= MIN_TOKEN_IDLE_HOURS))
     throw new Error(`tokenIdleHours must be at least one minute, not ${tokenIdleHours} h`);
-  const { db, isNew } = openDatabase(options.dbFile);
-  if (isNew) seedDatabase(db, options.seed, now());
+  const { store, isNew } = await openStore(options);
+  try {
+    if (isNew) await seedDatabase(store, options.seed, now());
+  } catch (e) {
+    await store.close();
+    throw e;
+  }
 
   // Fastify's own logger would write request details; the hook below writes only what is safe.
   const app = Fastify({
@@ -133,10 +141,19 @@ export function buildServer(options: ServerOptions): VelmoraServer {
     closing = true;
     done();
   });
-  registerHealth(app, db, () => closing);
-  const loginThrottle = createLoginThrottle(db, { ...DEFAULT_THROTTLE, ...options.loginThrottle });
+  registerHealth(app, store, () => closing);
+  const loginThrottle = createLoginThrottle(store, {
+    ...DEFAULT_THROTTLE,
+    ...options.loginThrottle,
+  });
   const policy = { tokenTtlDays: options.tokenTtlDays, tokenIdleHours };
-  const api = createApi(app, { db, now, clientKey: options.clientKey, ...policy, loginThrottle });
+  const api = createApi(app, {
+    db: store,
+    now,
+    clientKey: options.clientKey,
+    ...policy,
+    loginThrottle,
+  });
   registerAuthRoutes(api);
   registerMasterRoutes(api);
   registerOrderRoutes(api);
@@ -147,24 +164,26 @@ export function buildServer(options: ServerOptions): VelmoraServer {
   }
   const servesWebApp = serveWebApp(app, options.webDir);
 
-  const sweepExpired = () => {
-    sweepSessions(db, policy, now());
-    loginThrottle.sweep(now());
+  const sweepExpired = async () => {
+    await sweepSessions(store, policy, now());
+    await loginThrottle.sweep(now());
   };
   const sweeper = setInterval(() => {
-    try {
-      sweepExpired();
-    } catch (error) {
+    sweepExpired().catch((error: unknown) => {
       // A busy or failing database is tried again at the next sweep.
       log(`error sweep: ${error instanceof Error ? error.message : String(error)}`);
-    }
+    });
   }, SWEEP_EVERY_MS).unref();
 
-  app.addHook('onClose', (_instance, done) => {
+  app.addHook('onClose', async () => {
     clearInterval(sweeper);
-    db.close();
-    done();
+    await store.close();
   });
 
-  return Object.assign(app, { db, seeded: isNew, servesWebApp, sweepExpired }) as VelmoraServer;
+  return Object.assign(app, {
+    store,
+    seeded: isNew,
+    servesWebApp,
+    sweepExpired,
+  }) as VelmoraServer;
 }

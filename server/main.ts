@@ -5,7 +5,7 @@ import { readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
-  const server = buildServer(settings);
+  const server = await buildServer(settings);
   await server.listen({ port: settings.port, host: settings.host });
   const address = server.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
@@ -15,7 +15,7 @@ async function main(): Promise<void> {
   for (const u of DEMO_LOGINS)
     console.log(`  ${u.user_name.padEnd(9)} ${u.password.padEnd(12)} ${u.who}`);
   console.log(
-    `Database: ${settings.dbFile}${server.seeded ? ` (new, seeded "${settings.seed}")` : ' (kept from an earlier run)'}` +
+    `Database: ${server.store.where}${server.seeded ? ` (new, seeded "${settings.seed}")` : ' (kept from an earlier run)'}` +
       ` · web app: ${server.servesWebApp ? settings.webDir : 'none (run npm run export:web)'}`,
   );
 

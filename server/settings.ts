@@ -3,6 +3,7 @@ import path from 'node:path';
 import { DEFAULT_LATE_HOURS, TURNAROUND_LEGS } from '@velmora/contract';
 import { DEFAULT_TOKEN_IDLE_HOURS, MIN_TOKEN_IDLE_HOURS } from './auth/sessions';
 import type { LateHours } from './reports/turnaround';
+import { isPostgresUrl } from './db/openDatabase';
 import type { SeedKind } from './seed/seedDatabase';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -11,6 +12,8 @@ export type Settings = {
   port: number;
   host: string;
   dbFile: string;
+  /** PostgreSQL instead of the SQLite file. */
+  databaseUrl?: string;
   clientKey: string;
   seed: SeedKind;
   tokenTtlDays: number;
@@ -53,6 +56,8 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>):
       return [leg, hours];
     }),
   ) as LateHours;
+  if (env.DATABASE_URL && !isPostgresUrl(env.DATABASE_URL))
+    throw new Error('DATABASE_URL must be a postgres:// address');
   const clientKey = env.CLIENT_KEY ?? '48213';
   if (!clientKey) throw new Error('CLIENT_KEY must not be empty');
   return {
@@ -61,6 +66,7 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>):
     dbFile: env.VELMORA_DB
       ? fromRepo(env.VELMORA_DB)
       : path.join(REPO_ROOT, 'data', 'velmora.sqlite'),
+    databaseUrl: env.DATABASE_URL || undefined,
     clientKey,
     seed,
     tokenTtlDays,

@@ -1,7 +1,7 @@
 // Who may touch what. A facility user works on the orders its unit sends (sender role)
 // or receives (laboratory role); a courier only on the orders assigned to it. Path
 // parameters naming a unit, a district or a user must be the caller's own.
-import type { Database } from 'better-sqlite3';
+import type { Queryable } from '../db/store';
 import { liveSession, type SessionPolicy } from './sessions';
 import { tokenFromHeader } from './tokens';
 import { badInput, forbidden, notFound, unauthorized } from '../lib/refusal';
@@ -29,27 +29,26 @@ export type OrderKeys = {
   order_approved: string;
 };
 
-export function callerFromToken(
-  db: Database,
+export async function callerFromToken(
+  db: Queryable,
   header: string | undefined,
   policy: SessionPolicy,
   now: Date,
-): Caller {
+): Promise<Caller> {
   const token = tokenFromHeader(header);
   if (!token) throw unauthorized('Token tidak ada, silakan login kembali');
-  const session = liveSession(db, token, policy, now);
-  const caller =
+  const session = await liveSession(db, token, policy, now);
+  const user =
     session &&
-    (db
-      .prepare(
-        `SELECT u.user_id, u.user_name, u.user_fname, u.group_id, u.unit_id,
-                un.unit_name, un.unit_kind, un.unit_role, un.district_code, ? AS token_hash
-           FROM users u JOIN units un ON un.unit_id = u.unit_id
-          WHERE u.user_id = ?`,
-      )
-      .get(session.token_hash, session.user_id) as Caller | undefined);
-  if (!caller) throw unauthorized('Sesi sudah berakhir, silakan login kembali');
-  return caller;
+    (await db.get<Omit<Caller, 'token_hash'>>(
+      `SELECT u.user_id, u.user_name, u.user_fname, u.group_id, u.unit_id,
+              un.unit_name, un.unit_kind, un.unit_role, un.district_code
+         FROM users u JOIN units un ON un.unit_id = u.unit_id
+        WHERE u.user_id = ?`,
+      [session.user_id],
+    ));
+  if (!session || !user) throw unauthorized('Sesi sudah berakhir, silakan login kembali');
+  return { ...user, token_hash: session.token_hash };
 }
 
 export const isCourier = (c: Caller) => c.group_id === '7' && c.unit_kind === 'courier';
@@ -90,14 +89,21 @@ export const receivesOrder = (c: Caller, o: OrderKeys) =>
 export const carriesOrder = (c: Caller, o: OrderKeys) =>
   isCourier(c) && o.order_shipper_id === c.unit_id && o.order_status !== '0';
 
-export function orderKeys(db: Database, orderId: number): OrderKeys {
-  const order = db
-    .prepare(
-      `SELECT order_id, order_hf_sender, order_hf_recipient, order_shipper_id,
-              order_status, order_approved
-         FROM orders WHERE order_id = ?`,
-    )
-    .get(orderId) as OrderKeys | undefined;
+/**
+ * The order's keys; inside a write, `lock` holds the order row until the write ends, so
+ * what is decided on them still stands when it commits (PostgreSQL; SQLite has one writer).
+ */
+export async function orderKeys(
+  db: Queryable,
+  orderId: number,
+  lock: 'lock' | 'read' = 'read',
+): Promise<OrderKeys> {
+  const order = await db.get<OrderKeys>(
+    `SELECT order_id, order_hf_sender, order_hf_recipient, order_shipper_id,
+            order_status, order_approved
+       FROM orders WHERE order_id = ?${lock === 'lock' ? db.sql.forUpdate : ''}`,
+    [orderId],
+  );
   if (!order) throw notFound('Order tidak ditemukan');
   return order;
 }

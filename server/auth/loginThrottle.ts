@@ -5,7 +5,7 @@
 // count back. The counts live in the database, so every server process on it sees them.
 // Plain SQL (upsert, CASE, RETURNING) that PostgreSQL runs as it is; table login_throttle
 // in db/schema.ts.
-import type { Database } from 'better-sqlite3';
+import type { Queryable } from '../db/store';
 
 export type ThrottlePolicy = {
   /** Failed tries of one user name from one address within the window that lock the pair. */
@@ -54,53 +54,49 @@ export type LoginThrottle = {
    * Counts a try of `userName` from `address`; false when the pair or the address is locked
    * (or this try goes over a limit), and then no password may be checked.
    */
-  tryLogin(userName: string, address: string, at: Date): boolean;
+  tryLogin(userName: string, address: string, at: Date): Promise<boolean>;
   /** The password was right: the pair starts afresh, the address takes this try back. */
-  succeeded(userName: string, address: string): void;
+  succeeded(userName: string, address: string): Promise<void>;
   /** Deletes rows whose window and lock are both over. */
-  sweep(at: Date): void;
+  sweep(at: Date): Promise<void>;
 };
 
-export function createLoginThrottle(db: Database, policy: ThrottlePolicy): LoginThrottle {
-  const countTry = db.prepare(COUNT_TRY).pluck();
-  const forget = db.prepare('DELETE FROM login_throttle WHERE throttle_key = ?');
-  const takeBack = db.prepare(
-    `UPDATE login_throttle SET failures = failures - 1,
-       locked_until = CASE WHEN failures - 1 >= ? THEN locked_until END
-     WHERE throttle_key = ? AND failures > 0`,
-  );
-  const sweep = db.prepare(
-    `DELETE FROM login_throttle
-      WHERE window_started_at <= ? AND (locked_until IS NULL OR locked_until <= ?)`,
-  );
+const TAKE_BACK = `UPDATE login_throttle SET failures = failures - 1,
+     locked_until = CASE WHEN failures - 1 >= ? THEN locked_until END
+   WHERE throttle_key = ? AND failures > 0`;
 
-  const count = (key: string, limit: number, at: Date): number =>
-    countTry.get({
+const SWEEP = `DELETE FROM login_throttle
+  WHERE window_started_at <= ? AND (locked_until IS NULL OR locked_until <= ?)`;
+
+export function createLoginThrottle(db: Queryable, policy: ThrottlePolicy): LoginThrottle {
+  const count = async (tx: Queryable, key: string, limit: number, at: Date): Promise<number> =>
+    (await tx.value<number>(COUNT_TRY, {
       key,
       limit,
       now: at.toISOString(),
       windowStart: new Date(at.getTime() - policy.windowMs).toISOString(),
       lockEnd: new Date(at.getTime() + policy.lockMs).toISOString(),
-    }) as number;
-
-  const tryLogin = db.transaction((userName: string, address: string, at: Date): boolean => {
-    // Both are counted even when the first is over: a locked pair's guesses still count
-    // against the address.
-    const pair = count(pairKey(userName, address), policy.pairLimit, at);
-    const fromAddress = count(addressKey(address), policy.addressLimit, at);
-    return pair <= policy.pairLimit && fromAddress <= policy.addressLimit;
-  });
+    }))!;
 
   return {
     policy,
-    tryLogin: (userName, address, at) => tryLogin(userName, address, at),
-    succeeded: (userName, address) => {
-      forget.run(pairKey(userName, address));
-      takeBack.run(policy.addressLimit, addressKey(address));
+    tryLogin: (userName, address, at) =>
+      db.transaction(async (tx) => {
+        // Both are counted even when the first is over: a locked pair's guesses still count
+        // against the address.
+        const pair = await count(tx, pairKey(userName, address), policy.pairLimit, at);
+        const fromAddress = await count(tx, addressKey(address), policy.addressLimit, at);
+        return pair <= policy.pairLimit && fromAddress <= policy.addressLimit;
+      }),
+    succeeded: async (userName, address) => {
+      await db.run('DELETE FROM login_throttle WHERE throttle_key = ?', [
+        pairKey(userName, address),
+      ]);
+      await db.run(TAKE_BACK, [policy.addressLimit, addressKey(address)]);
     },
-    sweep: (at) => {
+    sweep: async (at) => {
       const windowStart = new Date(at.getTime() - policy.windowMs).toISOString();
-      sweep.run(windowStart, at.toISOString());
+      await db.run(SWEEP, [windowStart, at.toISOString()]);
     },
   };
 }

@@ -1,7 +1,7 @@
 // Login sessions: a token lives until its lifetime ends, or sooner when it lies unused for
 // the idle time (a phone left logged in on a counter). Rows hold only the token's hash.
 // A user keeps at most SESSIONS_PER_USER of them: a new login ends the least recently used.
-import type { Database } from 'better-sqlite3';
+import type { Queryable } from '../db/store';
 import { tokenHash } from './tokens';
 
 export type SessionPolicy = { tokenTtlDays: number; tokenIdleHours: number };
@@ -28,67 +28,67 @@ const idleSince = (policy: SessionPolicy, at: Date) =>
   new Date(at.getTime() - policy.tokenIdleHours * HOUR).toISOString();
 
 /** Deletes every session that ended by its lifetime or its idle time. */
-export function sweepSessions(db: Database, policy: SessionPolicy, at: Date): void {
-  db.prepare('DELETE FROM sessions WHERE expires_at <= ? OR last_used_at <= ?').run(
+export async function sweepSessions(db: Queryable, policy: SessionPolicy, at: Date): Promise<void> {
+  await db.run('DELETE FROM sessions WHERE expires_at <= ? OR last_used_at <= ?', [
     at.toISOString(),
     idleSince(policy, at),
-  );
+  ]);
 }
 
 /** Stores the new token's session, sweeps the ones that ended and keeps the user's within the cap. */
-export function startSession(
-  db: Database,
+export async function startSession(
+  db: Queryable,
   userId: number,
   token: string,
   policy: SessionPolicy,
   at: Date,
-): void {
-  sweepSessions(db, policy, at);
+): Promise<void> {
+  await sweepSessions(db, policy, at);
   const hash = tokenHash(token);
-  db.prepare(
+  await db.run(
     `INSERT INTO sessions (token_hash, user_id, created_at, expires_at, last_used_at)
      VALUES (?, ?, ?, ?, ?)`,
-  ).run(
-    hash,
-    userId,
-    at.toISOString(),
-    new Date(at.getTime() + policy.tokenTtlDays * DAY).toISOString(),
-    at.toISOString(),
+    [
+      hash,
+      userId,
+      at.toISOString(),
+      new Date(at.getTime() + policy.tokenTtlDays * DAY).toISOString(),
+      at.toISOString(),
+    ],
   );
   // The new session always stays; of the others, the most recently used fill the cap.
-  db.prepare(
+  await db.run(
     `DELETE FROM sessions WHERE user_id = ? AND token_hash <> ? AND token_hash NOT IN (
        SELECT token_hash FROM sessions WHERE user_id = ? AND token_hash <> ?
         ORDER BY last_used_at DESC, created_at DESC, token_hash LIMIT ?)`,
-  ).run(userId, hash, userId, hash, SESSIONS_PER_USER - 1);
+    [userId, hash, userId, hash, SESSIONS_PER_USER - 1],
+  );
 }
 
 /** The live session of the token (its hash and user), or undefined when it ended; marks it used. */
-export function liveSession(
-  db: Database,
+export async function liveSession(
+  db: Queryable,
   token: string,
   policy: SessionPolicy,
   at: Date,
-): { token_hash: string; user_id: number } | undefined {
+): Promise<{ token_hash: string; user_id: number } | undefined> {
   const hash = tokenHash(token);
-  const session = db
-    .prepare(
-      `SELECT token_hash, user_id, last_used_at FROM sessions
-        WHERE token_hash = ? AND expires_at > ? AND last_used_at > ?`,
-    )
-    .get(hash, at.toISOString(), idleSince(policy, at)) as
-    { token_hash: string; user_id: number; last_used_at: string } | undefined;
+  const session = await db.get<{ token_hash: string; user_id: number; last_used_at: string }>(
+    `SELECT token_hash, user_id, last_used_at FROM sessions
+      WHERE token_hash = ? AND expires_at > ? AND last_used_at > ?`,
+    [hash, at.toISOString(), idleSince(policy, at)],
+  );
   if (!session) return undefined;
   if (at.getTime() - Date.parse(session.last_used_at) >= touchEveryMs(policy)) {
-    db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(
+    await db.run('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?', [
       at.toISOString(),
       hash,
-    );
+    ]);
   }
   return { token_hash: session.token_hash, user_id: session.user_id };
 }
 
 /** Ends the one session of this token; any other session stays. */
-export function endSession(db: Database, token: string): void {
-  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
+export async function endSession(db: Queryable, token: string): Promise<void> {
+  await db.run('DELETE FROM sessions WHERE token_hash = ?', [tokenHash(token)]);
 }

@@ -1,20 +1,35 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import BetterSqlite3, { type Database } from 'better-sqlite3';
-import { createSchema } from './schema';
+// Opens the store the settings name: PostgreSQL for a postgres:// address, else the SQLite
+// file (":memory:" for a throw-away one), brought up to the latest migration either way.
+import { migratePostgres, migrateSqlite } from './migrations';
+import { describeUrl, postgresStore } from './postgresStore';
+import { openSqliteFile, sqliteStore } from './sqliteStore';
+import type { Store } from './store';
 
-export type OpenedDatabase = { db: Database; isNew: boolean };
+export type StoreLocation = { databaseUrl?: string; dbFile: string };
 
-/** Opens (or creates) the file and its schema; ":memory:" gives a throw-away database. */
-export function openDatabase(file: string): OpenedDatabase {
-  const inMemory = file === ':memory:';
-  if (!inMemory) fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new BetterSqlite3(file);
-  if (!inMemory) db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  createSchema(db);
+export type OpenedStore = { store: Store; isNew: boolean };
+
+export const isPostgresUrl = (url: string | undefined): url is string =>
+  !!url && /^postgres(ql)?:\/\//i.test(url);
+
+export async function openStore(location: StoreLocation): Promise<OpenedStore> {
+  let store: Store;
+  if (isPostgresUrl(location.databaseUrl)) {
+    store = postgresStore(location.databaseUrl);
+    try {
+      await migratePostgres(store);
+    } catch (e) {
+      await store.close();
+      throw new Error(
+        `${describeUrl(location.databaseUrl)}: ${e instanceof Error ? e.message : String(e)}`,
+      );
+    }
+  } else {
+    const db = openSqliteFile(location.dbFile);
+    migrateSqlite(db);
+    store = sqliteStore(db, location.dbFile);
+  }
   // "New" means nothing was ever seeded: a first start that failed half-way seeds again.
-  const isNew = db.prepare('SELECT COUNT(*) AS n FROM units').get() as { n: number };
-  return { db, isNew: isNew.n === 0 };
+  const units = await store.value<number>('SELECT COUNT(*) AS n FROM units');
+  return { store, isNew: units === 0 };
 }

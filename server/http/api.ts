@@ -1,17 +1,17 @@
 // The route wrapper every endpoint goes through: client key, token, body shape, and the
 // envelope. Handlers return the `response` or throw a Refusal.
 import { timingSafeEqual } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
 import { isPresent } from '@velmora/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerFromToken, type Caller } from '../auth/access';
 import type { LoginThrottle } from '../auth/loginThrottle';
+import type { Store } from '../db/store';
 import { bodyOf, type Body } from '../lib/input';
 import { Refusal, unauthorized } from '../lib/refusal';
 import { SerializedReply, sendSerialized } from './serializedReply';
 
 export type ApiContext = {
-  db: Database;
+  db: Store;
   now: () => Date;
   clientKey: string;
   tokenTtlDays: number;
@@ -97,7 +97,7 @@ export function createApi(app: FastifyInstance, ctx: ApiContext): Api {
             throw unauthorized('Kunci aplikasi (xkey) tidak valid');
           }
           const caller = authed
-            ? callerFromToken(ctx.db, request.headers.authorization, ctx, ctx.now())
+            ? await callerFromToken(ctx.db, request.headers.authorization, ctx, ctx.now())
             : (undefined as unknown as Caller);
           const response = await handler({
             params: request.params as Params,

@@ -1,6 +1,6 @@
 // Creating, changing and deleting an order while it is a draft (or rejected).
 import { orderBodySchema } from '@velmora/contract';
-import type { Database } from 'better-sqlite3';
+import type { Queryable } from '../db/store';
 import { orderKeys, requireSender, sendsOrder, type Caller } from '../auth/access';
 import { requireShape } from '../lib/bodyShape';
 import { isBlank, textOf, type Body } from '../lib/input';
@@ -26,7 +26,7 @@ const LABELS = {
 };
 
 /** The order body: sender (the caller's own unit), date, destination and courier. */
-function readOrderBody(db: Database, caller: Caller, body: Body): OrderBody {
+async function readOrderBody(db: Queryable, caller: Caller, body: Body): Promise<OrderBody> {
   requireShape(orderBodySchema, body, LABELS);
   const sender = textOf(body.order_hf_sender);
   if (sender !== undefined && sender !== '' && sender !== String(caller.unit_id)) {
@@ -41,13 +41,15 @@ function readOrderBody(db: Database, caller: Caller, body: Body): OrderBody {
 
   const order_hf_recipient = unitIdOf(body, 'order_hf_recipient', LABELS.order_hf_recipient);
   const order_shipper_id = unitIdOf(body, 'order_shipper_id', LABELS.order_shipper_id);
-  const destination = db
-    .prepare('SELECT 1 FROM destinations WHERE sender_unit = ? AND lab_unit = ?')
-    .get(caller.unit_id, order_hf_recipient);
+  const destination = await db.get(
+    'SELECT 1 FROM destinations WHERE sender_unit = ? AND lab_unit = ?',
+    [caller.unit_id, order_hf_recipient],
+  );
   if (!destination) throw badInput('Lab/Fasyankes tujuan bukan tujuan fasyankes Anda');
-  const courier = db
-    .prepare('SELECT 1 FROM courier_services WHERE facility_unit = ? AND courier_unit = ?')
-    .get(caller.unit_id, order_shipper_id);
+  const courier = await db.get(
+    'SELECT 1 FROM courier_services WHERE facility_unit = ? AND courier_unit = ?',
+    [caller.unit_id, order_shipper_id],
+  );
   if (!courier) throw badInput('Kurir tidak melayani fasyankes Anda');
   return { order_date, order_hf_recipient, order_shipper_id };
 }
@@ -55,109 +57,104 @@ function readOrderBody(db: Database, caller: Caller, body: Body): OrderBody {
 /**
  * "ORD-" + the Jakarta day + a running number of that day. The day's counter is kept, so a
  * deleted draft's number is never given again; the orders themselves are looked at too, for
- * numbers written before the counter was (an older file, the large seed).
+ * numbers written before the counter was (an older file, the large seed). The upsert takes
+ * the number and holds the day's counter row until the draft's transaction ends, so two
+ * server processes never take the same one.
  */
-function nextOrderNumber(db: Database, at: Date): string {
+async function nextOrderNumber(tx: Queryable, at: Date): Promise<string> {
   const day = jakartaDay(at).replaceAll('-', '');
   const prefix = `ORD-${day}-`;
-  const newest = db
-    .prepare(
-      `SELECT order_number FROM orders WHERE order_number >= ? AND order_number < ?
-        ORDER BY length(order_number) DESC, order_number DESC LIMIT 1`,
-    )
-    .get(prefix, `${prefix}~`) as { order_number: string } | undefined;
-  const kept = db
-    .prepare('SELECT last_number FROM order_number_counters WHERE order_day = ?')
-    .get(day) as { last_number: number } | undefined;
-  const next =
-    Math.max(
-      kept?.last_number ?? 0,
-      newest ? Number(newest.order_number.slice(prefix.length)) : 0,
-    ) + 1;
-  db.prepare(
+  const newest = await tx.value<string>(
+    `SELECT order_number FROM orders WHERE order_number >= ? AND order_number < ?
+      ORDER BY length(order_number) DESC, order_number DESC LIMIT 1`,
+    [prefix, `${prefix}~`],
+  );
+  const next = await tx.value<number>(
     `INSERT INTO order_number_counters (order_day, last_number) VALUES (?, ?)
-     ON CONFLICT (order_day) DO UPDATE SET last_number = excluded.last_number`,
-  ).run(day, next);
+     ON CONFLICT (order_day) DO UPDATE
+       SET last_number = ${tx.sql.greatest('order_number_counters.last_number + 1', 'excluded.last_number')}
+     RETURNING last_number`,
+    [day, (newest ? Number(newest.slice(prefix.length)) : 0) + 1],
+  );
   return `${prefix}${String(next).padStart(4, '0')}`;
 }
 
 /** A new draft; answers its id as text. */
-export function createOrder(db: Database, caller: Caller, body: Body, at: Date): string {
+export async function createOrder(
+  db: Queryable,
+  caller: Caller,
+  body: Body,
+  at: Date,
+): Promise<string> {
   requireSender(caller);
-  const order = readOrderBody(db, caller, body);
-  return db
-    .transaction(() => {
-      const result = db
-        .prepare(
-          `INSERT INTO orders (order_number, order_hf_sender, order_hf_recipient, order_shipper_id,
-                               order_date, order_status, order_created_at, order_updated_at)
-           VALUES (?, ?, ?, ?, ?, '0', ?, ?)`,
-        )
-        .run(
-          nextOrderNumber(db, at),
-          caller.unit_id,
-          order.order_hf_recipient,
-          order.order_shipper_id,
-          order.order_date,
-          at.toISOString(),
-          at.toISOString(),
-        );
-      const orderId = Number(result.lastInsertRowid);
-      addTracking(db, orderId, '0', `Draft: order dibuat oleh ${caller.unit_name}`, at);
-      return String(orderId);
-    })
-    .immediate();
+  const order = await readOrderBody(db, caller, body);
+  return db.transaction(async (tx) => {
+    const orderId = (await tx.value<number>(
+      `INSERT INTO orders (order_number, order_hf_sender, order_hf_recipient, order_shipper_id,
+                           order_date, order_status, order_created_at, order_updated_at)
+       VALUES (?, ?, ?, ?, ?, '0', ?, ?)
+       RETURNING order_id`,
+      [
+        await nextOrderNumber(tx, at),
+        caller.unit_id,
+        order.order_hf_recipient,
+        order.order_shipper_id,
+        order.order_date,
+        at.toISOString(),
+        at.toISOString(),
+      ],
+    ))!;
+    await addTracking(tx, orderId, '0', `Draft: order dibuat oleh ${caller.unit_name}`, at);
+    return String(orderId);
+  });
 }
 
-function requireEditableBySender(db: Database, caller: Caller, orderId: number): void {
-  const order = orderKeys(db, orderId);
+async function requireEditableBySender(
+  db: Queryable,
+  caller: Caller,
+  orderId: number,
+  lock: 'lock' | 'read' = 'read',
+): Promise<void> {
+  const order = await orderKeys(db, orderId, lock);
   if (!sendsOrder(caller, order)) throw forbidden('Order ini bukan milik unit Anda');
   if (!isEditable(order)) throw conflict('Order yang sudah dikirim tidak dapat diubah');
 }
 
-export function updateOrderBody(
-  db: Database,
+export async function updateOrderBody(
+  db: Queryable,
   caller: Caller,
   orderId: number,
   body: Body,
   at: Date,
-): void {
-  requireEditableBySender(db, caller, orderId);
-  const order = readOrderBody(db, caller, body);
-  db.transaction(() => {
-    const changed = db
-      .prepare(
-        `UPDATE orders SET order_date = ?, order_hf_recipient = ?, order_shipper_id = ?, order_updated_at = ?
-          WHERE order_id = ? AND (order_status = '0' OR (order_status = '2' AND order_approved = '2'))`,
-      )
-      .run(
-        order.order_date,
-        order.order_hf_recipient,
-        order.order_shipper_id,
-        at.toISOString(),
-        orderId,
-      );
-    if (changed.changes !== 1) throw conflict('Order yang sudah dikirim tidak dapat diubah');
-  }).immediate();
+): Promise<void> {
+  await requireEditableBySender(db, caller, orderId);
+  const order = await readOrderBody(db, caller, body);
+  const changed = await db.run(
+    `UPDATE orders SET order_date = ?, order_hf_recipient = ?, order_shipper_id = ?, order_updated_at = ?
+      WHERE order_id = ? AND (order_status = '0' OR (order_status = '2' AND order_approved = '2'))`,
+    [order.order_date, order.order_hf_recipient, order.order_shipper_id, at.toISOString(), orderId],
+  );
+  if (changed !== 1) throw conflict('Order yang sudah dikirim tidak dapat diubah');
 }
 
 /** Deleting a draft gives its specimens back to the register. */
-export function deleteOrder(db: Database, caller: Caller, orderId: number): void {
-  requireEditableBySender(db, caller, orderId);
-  db.transaction(() => {
+export async function deleteOrder(db: Queryable, caller: Caller, orderId: number): Promise<void> {
+  await requireEditableBySender(db, caller, orderId);
+  await db.transaction(async (tx) => {
+    // Locked first, so a send by another process waits for the deletion or wins before it.
+    await requireEditableBySender(tx, caller, orderId, 'lock');
     const specimens = 'SELECT specimen_id FROM specimens WHERE specimen_order_id = ?';
-    db.prepare(`DELETE FROM feedback WHERE specimen_id IN (${specimens})`).run(orderId);
-    db.prepare(`DELETE FROM results WHERE specimen_id IN (${specimens})`).run(orderId);
-    db.prepare('UPDATE specimens SET specimen_order_id = NULL WHERE specimen_order_id = ?').run(
+    await tx.run(`DELETE FROM feedback WHERE specimen_id IN (${specimens})`, [orderId]);
+    await tx.run(`DELETE FROM results WHERE specimen_id IN (${specimens})`, [orderId]);
+    await tx.run('UPDATE specimens SET specimen_order_id = NULL WHERE specimen_order_id = ?', [
       orderId,
+    ]);
+    await tx.run('DELETE FROM tracking WHERE order_id = ?', [orderId]);
+    const deleted = await tx.run(
+      `DELETE FROM orders WHERE order_id = ?
+          AND (order_status = '0' OR (order_status = '2' AND order_approved = '2'))`,
+      [orderId],
     );
-    db.prepare('DELETE FROM tracking WHERE order_id = ?').run(orderId);
-    const deleted = db
-      .prepare(
-        `DELETE FROM orders WHERE order_id = ?
-            AND (order_status = '0' OR (order_status = '2' AND order_approved = '2'))`,
-      )
-      .run(orderId);
-    if (deleted.changes !== 1) throw conflict('Order yang sudah dikirim tidak dapat dihapus');
-  }).immediate();
+    if (deleted !== 1) throw conflict('Order yang sudah dikirim tidak dapat dihapus');
+  });
 }

@@ -1,5 +1,5 @@
 // Each step of an order leaves a tracking entry and a notification for every unit concerned.
-import type { Database } from 'better-sqlite3';
+import type { Queryable } from '../db/store';
 import { jakartaDateTime } from '../lib/jakartaTime';
 
 export type OrderParties = {
@@ -13,47 +13,47 @@ export type OrderParties = {
   courier_name: string;
 };
 
-export function orderParties(db: Database, orderId: number): OrderParties {
-  return db
-    .prepare(
-      `SELECT o.order_id, o.order_number,
-              o.order_hf_sender AS sender, o.order_hf_recipient AS lab, o.order_shipper_id AS courier,
-              s.unit_name AS sender_name, l.unit_name AS lab_name, c.unit_name AS courier_name
-         FROM orders o
-         JOIN units s ON s.unit_id = o.order_hf_sender
-         JOIN units l ON l.unit_id = o.order_hf_recipient
-         JOIN units c ON c.unit_id = o.order_shipper_id
-        WHERE o.order_id = ?`,
-    )
-    .get(orderId) as OrderParties;
+export async function orderParties(db: Queryable, orderId: number): Promise<OrderParties> {
+  return (await db.get<OrderParties>(
+    `SELECT o.order_id, o.order_number,
+            o.order_hf_sender AS sender, o.order_hf_recipient AS lab, o.order_shipper_id AS courier,
+            s.unit_name AS sender_name, l.unit_name AS lab_name, c.unit_name AS courier_name
+       FROM orders o
+       JOIN units s ON s.unit_id = o.order_hf_sender
+       JOIN units l ON l.unit_id = o.order_hf_recipient
+       JOIN units c ON c.unit_id = o.order_shipper_id
+      WHERE o.order_id = ?`,
+    [orderId],
+  ))!;
 }
 
-export function addTracking(
-  db: Database,
+export async function addTracking(
+  db: Queryable,
   orderId: number,
   status: string,
   description: string,
   at: Date,
-): void {
-  db.prepare(
+): Promise<void> {
+  await db.run(
     `INSERT INTO tracking (order_id, order_status, status_date_update, status_description)
      VALUES (?, ?, ?, ?)`,
-  ).run(orderId, status, jakartaDateTime(at), description);
+    [orderId, status, jakartaDateTime(at), description],
+  );
 }
 
-export function notifyUnits(
-  db: Database,
+export async function notifyUnits(
+  db: Queryable,
   units: number[],
   orderId: number,
   message: string,
   at: Date,
   unread = true,
-): void {
-  const insert = db.prepare(
-    `INSERT INTO notifications (notif_unit, notif_order_id, notif_message, notif_date, notif_read)
-     VALUES (?, ?, ?, ?, ?)`,
-  );
+): Promise<void> {
   for (const unit of new Set(units)) {
-    insert.run(unit, orderId, message, jakartaDateTime(at), unread ? '1' : '0');
+    await db.run(
+      `INSERT INTO notifications (notif_unit, notif_order_id, notif_message, notif_date, notif_read)
+       VALUES (?, ?, ?, ?, ?)`,
+      [unit, orderId, message, jakartaDateTime(at), unread ? '1' : '0'],
+    );
   }
 }

@@ -1,7 +1,8 @@
 // The seven order lists. A list row carries what the app's list rows show and hand on,
-// plus the three unit ids; everything else is in the detail. SQLite writes the JSON text
-// of the whole list, so a list of 10,000 orders never becomes 10,000 objects in JavaScript.
-import type { Database, Statement } from 'better-sqlite3';
+// plus the three unit ids; everything else is in the detail. The database writes the JSON
+// text of the whole list, so a list of 10,000 orders never becomes 10,000 objects in JavaScript.
+import type { SqlDialect } from '../db/dialect';
+import type { Queryable } from '../db/store';
 
 export const ORDER_LIST_KINDS = [
   'sent',
@@ -28,39 +29,41 @@ const FILTERS = {
 } satisfies Record<OrderListKind, string>;
 
 // Every member is text, as in the detail record (the turnaround report's late rows are the
-// same rows, read through the same aliases o, sender and lab). order_date is stored as a UTC instant
-// and listed as its Jakarta calendar day (UTC+7 all year, so a fixed offset is exact).
-export const ORDER_ROW_JSON = `json_object(
-    'order_id', CAST(o.order_id AS TEXT),
-    'order_number', o.order_number,
-    'order_date', strftime('%Y-%m-%d', o.order_date, '+7 hours'),
-    'order_status', o.order_status,
-    'order_approved', o.order_approved,
-    'total_specimen', CAST((SELECT COUNT(*) FROM specimens s WHERE s.specimen_order_id = o.order_id) AS TEXT),
-    'faskes_penerima', lab.unit_name,
-    'faskes_pengirim', sender.unit_name,
-    'order_hf_sender', CAST(o.order_hf_sender AS TEXT),
-    'order_hf_recipient', CAST(o.order_hf_recipient AS TEXT),
-    'order_shipper_id', CAST(o.order_shipper_id AS TEXT))`;
+// same rows, read through the same aliases o, sender and lab). order_date is stored as a UTC
+// instant and listed as its Jakarta calendar day.
+export const orderRowMembers = (sql: SqlDialect): [string, string][] => [
+  ['order_id', 'CAST(o.order_id AS TEXT)'],
+  ['order_number', 'o.order_number'],
+  ['order_date', sql.jakartaDay('o.order_date')],
+  ['order_status', 'o.order_status'],
+  ['order_approved', 'o.order_approved'],
+  [
+    'total_specimen',
+    'CAST((SELECT COUNT(*) FROM specimens s WHERE s.specimen_order_id = o.order_id) AS TEXT)',
+  ],
+  ['faskes_penerima', 'lab.unit_name'],
+  ['faskes_pengirim', 'sender.unit_name'],
+  ['order_hf_sender', 'CAST(o.order_hf_sender AS TEXT)'],
+  ['order_hf_recipient', 'CAST(o.order_hf_recipient AS TEXT)'],
+  ['order_shipper_id', 'CAST(o.order_shipper_id AS TEXT)'],
+];
 
 // It reads orders, specimens and units only: LIST_TABLES in db/schema.ts, the tables whose
 // writes drop a kept list. A join of any other table must be added there.
-export function listSql(kind: OrderListKind): string {
+export function listSql(sql: SqlDialect, kind: OrderListKind): string {
   // Newest first.
-  return `SELECT json_group_array(${ORDER_ROW_JSON} ORDER BY o.order_id DESC)
+  return `SELECT ${sql.jsonArray(sql.jsonObject(orderRowMembers(sql)), 'o.order_id DESC')}
             FROM orders o
             JOIN units sender ON sender.unit_id = o.order_hf_sender
             JOIN units lab ON lab.unit_id = o.order_hf_recipient
            WHERE ${FILTERS[kind]}`;
 }
 
-const statements = new WeakMap<Database, Map<OrderListKind, Statement>>();
-
 /** The list as JSON text: an array of order rows. */
-export function orderListJson(db: Database, kind: OrderListKind, unitId: number): string {
-  let byKind = statements.get(db);
-  if (!byKind) statements.set(db, (byKind = new Map()));
-  let statement = byKind.get(kind);
-  if (!statement) byKind.set(kind, (statement = db.prepare(listSql(kind)).pluck()));
-  return statement.get(unitId) as string;
+export async function orderListJson(
+  db: Queryable,
+  kind: OrderListKind,
+  unitId: number,
+): Promise<string> {
+  return (await db.value<string>(listSql(db.sql, kind), [unitId]))!;
 }

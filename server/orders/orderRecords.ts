@@ -1,6 +1,6 @@
 // The order record as the detail sends it: the order's own members, the names of the
 // three units and the number of specimens (the lists send a part of it, orderLists.ts).
-import type { Database } from 'better-sqlite3';
+import type { Queryable } from '../db/store';
 import { jakartaDateTime, jakartaDay } from '../lib/jakartaTime';
 import { textRecord } from '../lib/textRecord';
 
@@ -32,8 +32,10 @@ function toRecord(row: Record<string, unknown>): OrderRecordOut {
   return record;
 }
 
-export function orderRecord(db: Database, orderId: number): OrderRecordOut | undefined {
-  const row = db.prepare(`${ORDER_SELECT} WHERE o.order_id = ?`).get(orderId) as
-    Record<string, unknown> | undefined;
+export async function orderRecord(
+  db: Queryable,
+  orderId: number,
+): Promise<OrderRecordOut | undefined> {
+  const row = await db.get(`${ORDER_SELECT} WHERE o.order_id = ?`, [orderId]);
   return row && toRecord(row);
 }

@@ -1,5 +1,5 @@
 // The order statuses and every transition between them. Each transition is one
-// immediate transaction that re-reads the order, checks its status and preconditions,
+// write transaction that re-reads (and locks) the order, checks its status and preconditions,
 // writes the change, a tracking entry and the notifications: of two couriers confirming
 // at once, the second finds the status already moved and is refused.
 import {
@@ -9,7 +9,7 @@ import {
   planBodySchema,
   receiveBodySchema,
 } from '@velmora/contract';
-import type { Database } from 'better-sqlite3';
+import type { Queryable } from '../db/store';
 import {
   carriesOrder,
   orderKeys,
@@ -59,8 +59,8 @@ const receiverOf = (c: Caller): Party => ({
 // The service side (a rejection) acts for no unit.
 const serviceSide: Party = { is: () => true, refusal: '' };
 
-function requireParty(db: Database, orderId: number, party: Party): void {
-  if (!party.is(orderKeys(db, orderId))) throw forbidden(party.refusal);
+async function requireParty(db: Queryable, orderId: number, party: Party): Promise<void> {
+  if (!party.is(await orderKeys(db, orderId))) throw forbidden(party.refusal);
 }
 
 type Move = {
@@ -70,7 +70,7 @@ type Move = {
   allowed: (o: OrderKeys) => boolean;
   refusal: string;
   /** Further preconditions, checked inside the same transaction. */
-  check?: (db: Database, orderId: number) => void;
+  check?: (db: Queryable, orderId: number) => Promise<void>;
   set: Record<string, string | null>;
   tracking: (p: OrderParties) => string;
   message: (p: OrderParties) => string;
@@ -78,70 +78,72 @@ type Move = {
 };
 
 // Column names come only from the transitions below, never from a request.
-function move(db: Database, orderId: number, m: Move, at: Date): void {
-  db.transaction(() => {
-    const current = orderKeys(db, orderId);
-    // Another server process on the same file may have changed the order meanwhile.
+async function move(db: Queryable, orderId: number, m: Move, at: Date): Promise<void> {
+  await db.transaction(async (tx) => {
+    // The order row stays locked to the end: another server process may be moving it too.
+    const current = await orderKeys(tx, orderId, 'lock');
     if (!m.party.is(current)) throw forbidden(m.party.refusal);
     if (!m.allowed(current)) {
       throw conflict(`${m.refusal} (status sekarang: ${orderStatusTitle(current.order_status)})`);
     }
-    m.check?.(db, orderId);
+    await m.check?.(tx, orderId);
     const columns = Object.keys(m.set);
     const assignments = columns.map((c) => `, ${c} = ?`).join('');
-    const changed = db
-      .prepare(
-        `UPDATE orders SET order_status = ?${assignments}, order_updated_at = ?
-          WHERE order_id = ? AND order_status = ? AND order_approved = ?`,
-      )
-      .run(
+    const changed = await tx.run(
+      `UPDATE orders SET order_status = ?${assignments}, order_updated_at = ?
+        WHERE order_id = ? AND order_status = ? AND order_approved = ?`,
+      [
         m.to,
         ...columns.map((c) => m.set[c]),
         at.toISOString(),
         orderId,
         current.order_status,
         current.order_approved,
-      );
-    if (changed.changes !== 1) throw conflict(m.refusal);
-    const parties = orderParties(db, orderId);
-    addTracking(db, orderId, m.to, m.tracking(parties), at);
-    notifyUnits(db, m.notify(parties), orderId, m.message(parties), at);
-  }).immediate();
+      ],
+    );
+    if (changed !== 1) throw conflict(m.refusal);
+    const parties = await orderParties(tx, orderId);
+    await addTracking(tx, orderId, m.to, m.tracking(parties), at);
+    await notifyUnits(tx, m.notify(parties), orderId, m.message(parties), at);
+  });
 }
 
 const senderAndLab = (p: OrderParties) => [p.sender, p.lab];
 const withNote = (text: string, note: string | undefined) =>
   note ? `${text}. Catatan: ${note}` : text;
 
-function specimenCount(db: Database, orderId: number): number {
-  return (
-    db.prepare('SELECT COUNT(*) AS n FROM specimens WHERE specimen_order_id = ?').get(orderId) as {
-      n: number;
-    }
-  ).n;
+async function specimenCount(db: Queryable, orderId: number): Promise<number> {
+  return (await db.value<number>(
+    'SELECT COUNT(*) AS n FROM specimens WHERE specimen_order_id = ?',
+    [orderId],
+  ))!;
 }
 
-function requireAllSpecimens(
-  db: Database,
+async function requireAllSpecimens(
+  db: Queryable,
   orderId: number,
   table: 'feedback' | 'results',
   message: string,
-) {
-  if (specimenCount(db, orderId) === 0) throw conflict('Order belum memiliki spesimen');
-  const missing = db
-    .prepare(
-      `SELECT COUNT(*) AS n FROM specimens s
-        WHERE s.specimen_order_id = ?
-          AND NOT EXISTS (SELECT 1 FROM ${table} x WHERE x.specimen_id = s.specimen_id)`,
-    )
-    .get(orderId) as { n: number };
-  if (missing.n > 0) throw conflict(`${message} (${missing.n} spesimen belum)`);
+): Promise<void> {
+  if ((await specimenCount(db, orderId)) === 0) throw conflict('Order belum memiliki spesimen');
+  const missing = (await db.value<number>(
+    `SELECT COUNT(*) AS n FROM specimens s
+      WHERE s.specimen_order_id = ?
+        AND NOT EXISTS (SELECT 1 FROM ${table} x WHERE x.specimen_id = s.specimen_id)`,
+    [orderId],
+  ))!;
+  if (missing > 0) throw conflict(`${message} (${missing} spesimen belum)`);
 }
 
 /** "0" (or a rejected "2") to "1": the sender sends the order; the rejected mark is cleared. */
-export function sendOrder(db: Database, caller: Caller, orderId: number, at: Date): void {
-  requireParty(db, orderId, senderOf(caller));
-  move(
+export async function sendOrder(
+  db: Queryable,
+  caller: Caller,
+  orderId: number,
+  at: Date,
+): Promise<void> {
+  await requireParty(db, orderId, senderOf(caller));
+  await move(
     db,
     orderId,
     {
@@ -149,8 +151,8 @@ export function sendOrder(db: Database, caller: Caller, orderId: number, at: Dat
       party: senderOf(caller),
       allowed: isEditable,
       refusal: 'Order ini sudah dikirim',
-      check: (d, id) => {
-        if (specimenCount(d, id) === 0)
+      check: async (d, id) => {
+        if ((await specimenCount(d, id)) === 0)
           throw conflict('Tambahkan minimal satu spesimen sebelum mengirim order');
       },
       // A re-sent order starts its journey anew.
@@ -170,14 +172,14 @@ export function sendOrder(db: Database, caller: Caller, orderId: number, at: Dat
 }
 
 /** "1" to "2": the assigned courier plans the pickup. */
-export function confirmPlan(
-  db: Database,
+export async function confirmPlan(
+  db: Queryable,
   caller: Caller,
   orderId: number,
   body: Body,
   at: Date,
-): void {
-  requireParty(db, orderId, carrierOf(caller));
+): Promise<void> {
+  await requireParty(db, orderId, carrierOf(caller));
   requireShape(planBodySchema, body, LABELS);
   const planned = requiredInstant(
     body,
@@ -185,7 +187,7 @@ export function confirmPlan(
     LABELS.order_date_pickup_confirm,
   );
   const plannedText = jakartaDateTime(planned).slice(0, 16);
-  move(
+  await move(
     db,
     orderId,
     {
@@ -205,18 +207,18 @@ export function confirmPlan(
 }
 
 /** "2" to "3": the assigned courier picked the package up. */
-export function confirmPickup(
-  db: Database,
+export async function confirmPickup(
+  db: Queryable,
   caller: Caller,
   orderId: number,
   body: Body,
   at: Date,
-): void {
-  requireParty(db, orderId, carrierOf(caller));
+): Promise<void> {
+  await requireParty(db, orderId, carrierOf(caller));
   requireShape(pickupBodySchema, body, LABELS);
   const day = requiredDay(body, 'order_date_pickup', LABELS.order_date_pickup);
   const note = optionalText(body, 'order_pickup_info', LABELS.order_pickup_info, 500);
-  move(
+  await move(
     db,
     orderId,
     {
@@ -234,18 +236,18 @@ export function confirmPickup(
 }
 
 /** "3" to "4": the assigned courier delivered the package to the laboratory. */
-export function confirmArrival(
-  db: Database,
+export async function confirmArrival(
+  db: Queryable,
   caller: Caller,
   orderId: number,
   body: Body,
   at: Date,
-): void {
-  requireParty(db, orderId, carrierOf(caller));
+): Promise<void> {
+  await requireParty(db, orderId, carrierOf(caller));
   requireShape(arrivalBodySchema, body, LABELS);
   const day = requiredDay(body, 'order_date_delivered', LABELS.order_date_delivered);
   const note = optionalText(body, 'order_delivered_info', LABELS.order_delivered_info, 500);
-  move(
+  await move(
     db,
     orderId,
     {
@@ -263,17 +265,17 @@ export function confirmArrival(
 }
 
 /** "1".."4" to "5": the laboratory receives the package once every specimen has its feedback. */
-export function receiveOrder(
-  db: Database,
+export async function receiveOrder(
+  db: Queryable,
   caller: Caller,
   orderId: number,
   body: Body,
   at: Date,
-): void {
-  requireParty(db, orderId, receiverOf(caller));
+): Promise<void> {
+  await requireParty(db, orderId, receiverOf(caller));
   requireShape(receiveBodySchema, body, LABELS);
   const day = requiredDay(body, 'order_date_received', LABELS.order_date_received);
-  move(
+  await move(
     db,
     orderId,
     {
@@ -298,9 +300,14 @@ export function receiveOrder(
 }
 
 /** "5" to "6": the laboratory closes the order once every specimen has its result. */
-export function finishOrder(db: Database, caller: Caller, orderId: number, at: Date): void {
-  requireParty(db, orderId, receiverOf(caller));
-  move(
+export async function finishOrder(
+  db: Queryable,
+  caller: Caller,
+  orderId: number,
+  at: Date,
+): Promise<void> {
+  await requireParty(db, orderId, receiverOf(caller));
+  await move(
     db,
     orderId,
     {
@@ -320,8 +327,13 @@ export function finishOrder(db: Database, caller: Caller, orderId: number, at: D
 }
 
 /** The rejected mark is set by the service side alone (the app never writes it). */
-export function rejectOrder(db: Database, orderId: number, reason: string, at: Date): void {
-  move(
+export async function rejectOrder(
+  db: Queryable,
+  orderId: number,
+  reason: string,
+  at: Date,
+): Promise<void> {
+  await move(
     db,
     orderId,
     {
@@ -340,13 +352,13 @@ export function rejectOrder(db: Database, orderId: number, reason: string, at: D
 }
 
 /** The status changes that arrive through order/update. */
-export function updateOrderStatus(
-  db: Database,
+export async function updateOrderStatus(
+  db: Queryable,
   caller: Caller,
   orderId: number,
   body: Body,
   at: Date,
-): void {
+): Promise<void> {
   switch (textOf(body.order_status)) {
     case '1':
       return sendOrder(db, caller, orderId, at);
@@ -362,13 +374,13 @@ export function updateOrderStatus(
 }
 
 /** The courier's confirmations that arrive through pickup/confirm. */
-export function updatePickupStatus(
-  db: Database,
+export async function updatePickupStatus(
+  db: Queryable,
   caller: Caller,
   orderId: number,
   body: Body,
   at: Date,
-): void {
+): Promise<void> {
   switch (textOf(body.order_status)) {
     case '2':
       return confirmPlan(db, caller, orderId, body, at);

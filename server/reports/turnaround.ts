@@ -4,9 +4,9 @@
 //
 // Every time is a tracking entry's Jakarta wall clock ("YYYY-MM-DD HH:mm:ss"), compared as
 // text; the bounds are made here from the server's clock, never read from SQL's own. The SQL
-// is plain (window functions, integer division, CASE) apart from two things a port to
-// another database changes: `hoursBetween` below, and the JSON functions that write the late
-// rows (the same row text as the order lists, ORDER_ROW_JSON).
+// is plain (window functions, integer division, CASE) on both stores apart from the pieces
+// taken from the dialect: the hours between two times, rounding, and the JSON of the late
+// rows (the same row text as the order lists, orderRowMembers).
 import {
   LEG_STEPS,
   TURNAROUND_COUNT_KEYS,
@@ -18,16 +18,13 @@ import {
   type TurnaroundView,
   type TurnaroundViewName,
 } from '@velmora/contract';
-import type { Database, Statement } from 'better-sqlite3';
 import { DateTime } from 'luxon';
 import { jakartaDateTime, jakartaDay, ZONE } from '../lib/jakartaTime';
-import { ORDER_ROW_JSON } from '../orders/orderLists';
+import type { SqlDialect } from '../db/dialect';
+import type { Queryable } from '../db/store';
+import { orderRowMembers } from '../orders/orderLists';
 
 export type LateHours = Record<TurnaroundLeg, number>;
-
-/** SQLite: the hours from one Jakarta wall-clock text to a later one (Jakarta keeps no DST). */
-export const hoursBetween = (from: string, to: string) =>
-  `((julianday(${to}) - julianday(${from})) * 24.0)`;
 
 /** Whose orders a view holds; the unit is bound as @unit. A laboratory never sees drafts. */
 const VIEW_FILTERS = {
@@ -56,12 +53,12 @@ function countsSql(view: TurnaroundViewName): string {
 
 // Each step's time is its first entry after the latest send (the plan comes before a
 // rejection, which also leaves a "2"). A leg counts when both of its ends are there.
-function legsSql(view: TurnaroundViewName): string {
+function legsSql(sql: SqlDialect, view: TurnaroundViewName): string {
   const at = (status: string) =>
     `MIN(CASE WHEN t.order_status = '${status}' THEN t.status_date_update END) AS at${status}`;
   const legRows = TURNAROUND_LEGS.map((leg) => {
     const { from, to } = LEG_STEPS[leg];
-    return `SELECT '${leg}' AS leg, ${hoursBetween(`at${from}`, `at${to}`)} AS hours
+    return `SELECT '${leg}' AS leg, ${sql.hoursBetween(`at${from}`, `at${to}`)} AS hours
               FROM steps WHERE at${from} IS NOT NULL AND at${to} IS NOT NULL`;
   }).join('\n UNION ALL ');
   return `WITH sends AS (
@@ -99,7 +96,7 @@ function legsSql(view: TurnaroundViewName): string {
 // back with its sender and waits for no one. Each leg's limit is bound as @late_<leg>: the
 // wall-clock time before which an entry is late. The rows are the order lists' rows with
 // the wait added, written as JSON text by the database as the lists are.
-function lateSql(view: TurnaroundViewName): string {
+function lateSql(sql: SqlDialect, view: TurnaroundViewName): string {
   const limitOf = TURNAROUND_LEGS.map(
     (leg) => `WHEN '${LEG_STEPS[leg].from}' THEN @late_${leg}`,
   ).join(' ');
@@ -107,12 +104,13 @@ function lateSql(view: TurnaroundViewName): string {
     ' ',
   );
   const open = TURNAROUND_LEGS.map((leg) => `'${LEG_STEPS[leg].from}'`).join(', ');
-  return `SELECT json_group_array(
-                   json_set(${ORDER_ROW_JSON},
-                     '$.late_leg', CASE o.order_status ${legOf} END,
-                     '$.late_since', o.since,
-                     '$.late_hours', round(${hoursBetween('o.since', '@now')}, 1))
-                   ORDER BY o.since, o.order_id)
+  const row = sql.jsonObject([
+    ...orderRowMembers(sql),
+    ['late_leg', `CASE o.order_status ${legOf} END`],
+    ['late_since', 'o.since'],
+    ['late_hours', sql.roundTo(sql.hoursBetween('o.since', '@now'), 1)],
+  ]);
+  return `SELECT ${sql.jsonArray(row, 'o.since, o.order_id')}
             FROM (SELECT o.order_id, o.order_number, o.order_date, o.order_status, o.order_approved,
                          o.order_hf_sender, o.order_hf_recipient, o.order_shipper_id,
                          (SELECT t.status_date_update FROM tracking t
@@ -124,24 +122,6 @@ function lateSql(view: TurnaroundViewName): string {
             JOIN units sender ON sender.unit_id = o.order_hf_sender
             JOIN units lab ON lab.unit_id = o.order_hf_recipient
            WHERE o.since < CASE o.order_status ${limitOf} END`;
-}
-
-type Statements = { counts: Statement; legs: Statement; late: Statement };
-const prepared = new WeakMap<Database, Map<TurnaroundViewName, Statements>>();
-
-function statementsOf(db: Database, view: TurnaroundViewName): Statements {
-  let byView = prepared.get(db);
-  if (!byView) prepared.set(db, (byView = new Map()));
-  let statements = byView.get(view);
-  if (!statements) {
-    statements = {
-      counts: db.prepare(countsSql(view)),
-      legs: db.prepare(legsSql(view)),
-      late: db.prepare(lateSql(view)).pluck(),
-    };
-    byView.set(view, statements);
-  }
-  return statements;
 }
 
 /** Hours to one decimal: the figures people read. */
@@ -157,21 +137,20 @@ export type TurnaroundRequest = {
 };
 
 /** One view as JSON text; its late list comes from the database as text already. */
-function viewJson(
-  db: Database,
+async function viewJson(
+  db: Queryable,
   view: TurnaroundViewName,
   bounds: { unit: number; from: string; now: string },
   lateBefore: Record<string, string>,
-): string {
-  const statements = statementsOf(db, view);
+): Promise<string> {
   const totals = new Map(
-    (statements.counts.all(bounds) as { count_key: TurnaroundCountKey; total: number }[]).map(
+    (await db.all<{ count_key: TurnaroundCountKey; total: number }>(countsSql(view), bounds)).map(
       (row) => [row.count_key, row.total],
     ),
   );
   const keys = view === 'sent' ? TURNAROUND_COUNT_KEYS : TURNAROUND_COUNT_KEYS.slice(1);
   const legRows = new Map(
-    (statements.legs.all(bounds) as LegFigures[]).map((row) => [row.leg, row]),
+    (await db.all<LegFigures>(legsSql(db.sql, view), bounds)).map((row) => [row.leg, row]),
   );
   const figures: Omit<TurnaroundView, 'late'> = {
     counts: keys.map((key) => ({ key, total: totals.get(key) ?? 0 })),
@@ -187,7 +166,7 @@ function viewJson(
         : { leg, orders: 0, median_hours: null, p90_hours: null };
     }),
   };
-  const late = statements.late.get({ ...bounds, ...lateBefore }) as string;
+  const late = (await db.value<string>(lateSql(db.sql, view), { ...bounds, ...lateBefore }))!;
   return `${JSON.stringify(figures).slice(0, -1)},"late":${late}}`;
 }
 
@@ -195,7 +174,10 @@ function viewJson(
  * The report of one unit as JSON text (a `TurnaroundReport`); the caller has checked that
  * the unit is the caller's own.
  */
-export function turnaroundReportJson(db: Database, request: TurnaroundRequest): string {
+export async function turnaroundReportJson(
+  db: Queryable,
+  request: TurnaroundRequest,
+): Promise<string> {
   const { unitId, views, days, now, limits } = request;
   const today = DateTime.fromFormat(jakartaDay(now), 'yyyy-LL-dd', { zone: ZONE });
   const fromDay = today.minus({ days: days - 1 }).toFormat('yyyy-LL-dd');
@@ -212,9 +194,11 @@ export function turnaroundReportJson(db: Database, request: TurnaroundRequest): 
     as_of: bounds.now,
     limits,
   };
-  // One read transaction: the statements of every view see the same history.
-  return db.transaction(() => {
-    const parts = views.map((view) => `"${view}":${viewJson(db, view, bounds, lateBefore)}`);
+  // One snapshot: the statements of every view see the same history.
+  return db.snapshot(async (tx) => {
+    const parts: string[] = [];
+    for (const view of views)
+      parts.push(`"${view}":${await viewJson(tx, view, bounds, lateBefore)}`);
     return `${JSON.stringify(head).slice(0, -1)},${parts.join(',')}}`;
-  })();
+  });
 }

@@ -41,29 +41,29 @@ export function registerAuthRoutes(api: Api): void {
       throw unauthorized('User name atau password salah');
     const playerId = optionalText(body, 'user_playerid', 'user_playerid', 200) ?? '';
     // Counted before the password is checked; a locked name and address costs no hashing.
-    if (!loginThrottle.tryLogin(name, address, now()))
+    if (!(await loginThrottle.tryLogin(name, address, now())))
       throw tooManyTries(throttledMessage(loginThrottle.policy.lockMs));
-    const user = db
-      .prepare(
-        `SELECT u.user_id, u.user_name, u.user_fname, u.group_id, u.unit_id, u.password_hash,
-                un.unit_name, un.unit_role, un.district_code
-           FROM users u JOIN units un ON un.unit_id = u.unit_id
-          WHERE u.user_name = ?`,
-      )
-      .get(name.trim()) as UserRow | undefined;
+    // User names match whatever their case (ASCII), on either store.
+    const user = await db.get<UserRow>(
+      `SELECT u.user_id, u.user_name, u.user_fname, u.group_id, u.unit_id, u.password_hash,
+              un.unit_name, un.unit_role, un.district_code
+         FROM users u JOIN units un ON un.unit_id = u.unit_id
+        WHERE lower(u.user_name) = lower(?)`,
+      [name.trim()],
+    );
     if (!(await verifyPassword(password, user?.password_hash)) || !user) {
       throw unauthorized('User name atau password salah');
     }
-    loginThrottle.succeeded(name, address);
+    await loginThrottle.succeeded(name, address);
 
     const token = newToken();
-    db.transaction(() => {
-      startSession(db, user.user_id, token, ctx, now());
-      db.prepare('UPDATE users SET user_playerid = ? WHERE user_id = ?').run(
+    await db.transaction(async (tx) => {
+      await startSession(tx, user.user_id, token, ctx, now());
+      await tx.run('UPDATE users SET user_playerid = ? WHERE user_id = ?', [
         playerId,
         user.user_id,
-      );
-    })();
+      ]);
+    });
 
     return {
       token,
@@ -85,9 +85,9 @@ export function registerAuthRoutes(api: Api): void {
   // is done, since the app treats any reply as a completed logout.
   api.openPost(
     'login/logout',
-    ({ headers, ctx: { db } }) => {
+    async ({ headers, ctx: { db } }) => {
       const token = tokenFromHeader(headers.authorization);
-      if (token) endSession(db, token);
+      if (token) await endSession(db, token);
       return true;
     },
     { anyBody: true },
@@ -103,16 +103,17 @@ export function registerAuthRoutes(api: Api): void {
       throw badInput('Password baru harus 6 sampai 128 karakter');
     }
     const hash = await hashPassword(password);
-    db.transaction(() => {
-      db.prepare(
+    await db.transaction(async (tx) => {
+      await tx.run(
         'UPDATE users SET password_hash = ?, password_changed_at = ? WHERE user_id = ?',
-      ).run(hash, now().toISOString(), caller.user_id);
+        [hash, now().toISOString(), caller.user_id],
+      );
       // Other devices logged in with the old password are signed out; this one stays.
-      db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(
+      await tx.run('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?', [
         caller.user_id,
         caller.token_hash,
-      );
-    })();
+      ]);
+    });
     return true;
   });
 }

@@ -41,34 +41,33 @@ export function registerOrderRoutes(api: Api): void {
   );
 
   // One path for two kinds of body: a status change, or the order body of a draft.
-  api.put('order/update/:id', ({ params, body, caller, ctx: { db, now } }) => {
+  api.put('order/update/:id', async ({ params, body, caller, ctx: { db, now } }) => {
     const orderId = idParam(params.id, 'ID order');
-    if (!isBlank(body.order_status)) updateOrderStatus(db, caller, orderId, body, now());
-    else updateOrderBody(db, caller, orderId, body, now());
+    if (!isBlank(body.order_status)) await updateOrderStatus(db, caller, orderId, body, now());
+    else await updateOrderBody(db, caller, orderId, body, now());
     return true;
   });
 
-  api.delete('order/delete/:id', ({ params, caller, ctx: { db } }) => {
-    deleteOrder(db, caller, idParam(params.id, 'ID order'));
+  api.delete('order/delete/:id', async ({ params, caller, ctx: { db } }) => {
+    await deleteOrder(db, caller, idParam(params.id, 'ID order'));
     return true;
   });
 
-  api.get('order/detail/:id', ({ params, caller, ctx: { db } }) => {
+  api.get('order/detail/:id', async ({ params, caller, ctx: { db } }) => {
     const orderId = idParam(params.id, 'ID order');
-    requireOrderParty(caller, orderKeys(db, orderId));
-    return orderRecord(db, orderId)!;
+    requireOrderParty(caller, await orderKeys(db, orderId));
+    return (await orderRecord(db, orderId))!;
   });
 
-  api.get('tracking/:id', ({ params, caller, ctx: { db } }) => {
+  api.get('tracking/:id', async ({ params, caller, ctx: { db } }) => {
     const orderId = idParam(params.id, 'ID order');
-    requireOrderParty(caller, orderKeys(db, orderId));
+    requireOrderParty(caller, await orderKeys(db, orderId));
     // Newest first: the last entry is the order's creation.
-    return db
-      .prepare(
-        `SELECT CAST(tracking_id AS TEXT) AS status_id, order_status, status_date_update, status_description
-           FROM tracking WHERE order_id = ? ORDER BY tracking_id DESC`,
-      )
-      .all(orderId);
+    return db.all(
+      `SELECT CAST(tracking_id AS TEXT) AS status_id, order_status, status_date_update, status_description
+         FROM tracking WHERE order_id = ? ORDER BY tracking_id DESC`,
+      [orderId],
+    );
   });
 
   api.get('order/list/:unit', facilityList('sent', requireSender));
@@ -80,8 +79,8 @@ export function registerOrderRoutes(api: Api): void {
   api.get('pickup/list/:unit/:district', courierList('toPickUp'));
   api.get('pickup/delivered/:unit/:district', courierList('onTheWay'));
 
-  api.put('pickup/confirm/:id', ({ params, body, caller, ctx: { db, now } }) => {
-    updatePickupStatus(db, caller, idParam(params.id, 'ID order'), body, now());
+  api.put('pickup/confirm/:id', async ({ params, body, caller, ctx: { db, now } }) => {
+    await updatePickupStatus(db, caller, idParam(params.id, 'ID order'), body, now());
     return true;
   });
 }

@@ -28,10 +28,10 @@ function viewsOf(caller: Caller) {
 }
 
 export function registerReportRoutes(api: Api, lateHours: LateHours): void {
-  api.get('report/turnaround/:unit', ({ params, query, caller, ctx: { db, now } }) => {
+  api.get('report/turnaround/:unit', async ({ params, query, caller, ctx: { db, now } }) => {
     requireOwnUnit(caller, params.unit);
     const views = viewsOf(caller);
-    const report = turnaroundReportJson(db, {
+    const report = await turnaroundReportJson(db, {
       unitId: caller.unit_id,
       views,
       days: daysOf(query.days),

@@ -1,5 +1,5 @@
 import { sitbQueryBodySchema } from '@velmora/contract';
-import type { Database } from 'better-sqlite3';
+import type { Queryable } from '../db/store';
 import { orderKeys, requireClinicalParty, sendsOrder, type Caller } from '../auth/access';
 import type { Api } from '../http/api';
 import { requireShape } from '../lib/bodyShape';
@@ -19,59 +19,59 @@ import {
 } from '../specimens/specimenRecords';
 
 export function registerSpecimenRoutes(api: Api): void {
-  api.get('specimen/list/:order', ({ params, caller, ctx: { db } }) => {
+  api.get('specimen/list/:order', async ({ params, caller, ctx: { db } }) => {
     const orderId = idParam(params.order, 'ID order');
-    requireClinicalParty(caller, orderKeys(db, orderId));
+    requireClinicalParty(caller, await orderKeys(db, orderId));
     return orderSpecimens(db, orderId);
   });
 
   // Read-only, but sent with POST by the app.
-  api.post('sitb', ({ body, caller, ctx: { db } }) => {
+  api.post('sitb', async ({ body, caller, ctx: { db } }) => {
     requireShape(sitbQueryBodySchema, body, {});
     const orderId = idParam(textOf(body.order_id), 'order_id');
-    const order = orderKeys(db, orderId);
+    const order = await orderKeys(db, orderId);
     if (!sendsOrder(caller, order)) throw forbidden('Order ini bukan milik unit Anda');
     return sitbChoices(db, caller.unit_id, orderId);
   });
 
-  const readable = (db: Database, caller: Caller, id: string | undefined) => {
+  const readable = async (db: Queryable, caller: Caller, id: string | undefined) => {
     const specimenId = idParam(id, 'ID spesimen');
-    requireSpecimenReader(db, caller, specimenKeys(db, specimenId));
+    await requireSpecimenReader(db, caller, await specimenKeys(db, specimenId));
     return specimenId;
   };
 
-  api.get('sitb/:id', ({ params, caller, ctx: { db } }) =>
-    specimenRecord(db, readable(db, caller, params.id)),
+  api.get('sitb/:id', async ({ params, caller, ctx: { db } }) =>
+    specimenRecord(db, await readable(db, caller, params.id)),
   );
-  api.get('specimen/detail/:id', ({ params, caller, ctx: { db } }) =>
-    specimenRecord(db, readable(db, caller, params.id)),
+  api.get('specimen/detail/:id', async ({ params, caller, ctx: { db } }) =>
+    specimenRecord(db, await readable(db, caller, params.id)),
   );
-  api.get('result/detail/:id', ({ params, caller, ctx: { db } }) =>
-    resultRecord(db, readable(db, caller, params.id)),
+  api.get('result/detail/:id', async ({ params, caller, ctx: { db } }) =>
+    resultRecord(db, await readable(db, caller, params.id)),
   );
 
-  api.post('specimen/add', ({ body, caller, ctx: { db } }) => {
-    addSpecimenToOrder(db, caller, body);
+  api.post('specimen/add', async ({ body, caller, ctx: { db } }) => {
+    await addSpecimenToOrder(db, caller, body);
     return true;
   });
 
-  api.delete('specimen/delete/:id', ({ params, caller, ctx: { db } }) => {
-    removeSpecimenFromOrder(db, caller, idParam(params.id, 'ID spesimen'));
+  api.delete('specimen/delete/:id', async ({ params, caller, ctx: { db } }) => {
+    await removeSpecimenFromOrder(db, caller, idParam(params.id, 'ID spesimen'));
     return true;
   });
 
-  api.put('specimen/update/:id', ({ params, body, caller, ctx: { db, now } }) => {
-    saveSpecimen(db, caller, idParam(params.id, 'ID spesimen'), body, now());
+  api.put('specimen/update/:id', async ({ params, body, caller, ctx: { db, now } }) => {
+    await saveSpecimen(db, caller, idParam(params.id, 'ID spesimen'), body, now());
     return true;
   });
 
-  api.put('specimen/feedback/:id', ({ params, body, caller, ctx: { db, now } }) => {
-    saveFeedback(db, caller, idParam(params.id, 'ID spesimen'), body, now());
+  api.put('specimen/feedback/:id', async ({ params, body, caller, ctx: { db, now } }) => {
+    await saveFeedback(db, caller, idParam(params.id, 'ID spesimen'), body, now());
     return true;
   });
 
-  api.put('result/insert/:id', ({ params, body, caller, ctx: { db, now } }) => {
-    saveResult(db, caller, idParam(params.id, 'ID spesimen'), body, now());
+  api.put('result/insert/:id', async ({ params, body, caller, ctx: { db, now } }) => {
+    await saveResult(db, caller, idParam(params.id, 'ID spesimen'), body, now());
     return true;
   });
 }

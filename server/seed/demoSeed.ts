@@ -1,7 +1,7 @@
 // The demo world: each demo user finds orders in several statuses, unread notifications,
 // and (for senders) at least twenty free SITB records. Orders are built through the same
 // operations the API uses, at past times, so their tracking and notifications are real.
-import type { Database } from 'better-sqlite3';
+import type { Queryable } from '../db/store';
 import { DateTime } from 'luxon';
 import type { Caller } from '../auth/access';
 import { jakartaDateTime, jakartaDay, ZONE } from '../lib/jakartaTime';
@@ -30,17 +30,16 @@ import {
 const HOUR = 3600_000;
 
 /** The unit's own staff as a caller; the health centre without a login gets a stand-in. */
-export function callerOfUnit(db: Database, unitId: number): Caller {
-  const row = db
-    .prepare(
-      `SELECT COALESCE(u.user_id, 0) AS user_id, COALESCE(u.user_name, '') AS user_name,
+export async function callerOfUnit(db: Queryable, unitId: number): Promise<Caller> {
+  const row = (await db.get<Caller & { user_id: number }>(
+    `SELECT COALESCE(u.user_id, 0) AS user_id, COALESCE(u.user_name, '') AS user_name,
               COALESCE(u.user_fname, '') AS user_fname,
               CASE un.unit_kind WHEN 'courier' THEN '7' ELSE '6' END AS group_id,
               un.unit_id, un.unit_name, un.unit_kind, un.unit_role, un.district_code, '' AS token_hash
          FROM units un LEFT JOIN users u ON u.unit_id = un.unit_id
         WHERE un.unit_id = ? ORDER BY u.user_id LIMIT 1`,
-    )
-    .get(unitId) as Caller & { user_id: number };
+    [unitId],
+  ))!;
   return { ...row, user_id: row.user_id || (null as unknown as number) };
 }
 
@@ -192,21 +191,21 @@ const PLANS: Plan[] = [
 
 const RANK = { '0': 0, '1': 1, '2': 2, rejected: 2, '3': 3, '4': 4, '5': 5, '6': 6 } as const;
 
-type Step = { at: Date; run: () => void };
+type Step = { at: Date; run: () => Promise<unknown> };
 
-function planSteps(
-  db: Database,
+async function planSteps(
+  db: Queryable,
   plan: Plan,
   index: number,
   now: Date,
   rng: Rng,
   unitOf: (id: number) => { id: number; district: string; province: string },
-): Step[] {
+): Promise<Step[]> {
   const start = now.getTime() - plan.hoursAgo * HOUR;
   const at = (hours: number) => new Date(start + hours * HOUR);
-  const sender = callerOfUnit(db, plan.sender);
-  const lab = callerOfUnit(db, plan.lab);
-  const courier = callerOfUnit(db, plan.courier);
+  const sender = await callerOfUnit(db, plan.sender);
+  const lab = await callerOfUnit(db, plan.lab);
+  const courier = await callerOfUnit(db, plan.courier);
   const rank = RANK[plan.target];
   // A short journey for recent orders, a longer one for older ones; always in the past.
   const span = Math.min(plan.hoursAgo - 0.5, 40) / 40;
@@ -216,9 +215,9 @@ function planSteps(
   const steps: Step[] = [
     {
       at: t(0),
-      run: () => {
+      run: async () => {
         orderId = Number(
-          createOrder(
+          await createOrder(
             db,
             sender,
             {
@@ -230,11 +229,11 @@ function planSteps(
             t(0),
           ),
         );
-        specimenIds = createRegisterRecords(db, unitOf(plan.sender), plan.specimens, rng, t(0)).map(
-          (r) => r.specimen_id,
-        );
+        specimenIds = (
+          await createRegisterRecords(db, unitOf(plan.sender), plan.specimens, rng, t(0))
+        ).map((r) => r.specimen_id);
         for (const id of specimenIds) {
-          addSpecimenToOrder(db, sender, {
+          await addSpecimenToOrder(db, sender, {
             specimen_order_id: String(orderId),
             specimen_id: String(id),
           });
@@ -308,10 +307,10 @@ function planSteps(
   if (rank >= 5) {
     steps.push({
       at: t(24),
-      run: () =>
-        specimenIds.forEach((id, i) => {
+      run: async () => {
+        for (const [i, id] of specimenIds.entries()) {
           const pot = plan.pots?.[i] ?? { p1: '1', remark: 'Pot dalam kondisi baik, tersegel' };
-          saveFeedback(
+          await saveFeedback(
             db,
             lab,
             id,
@@ -322,7 +321,8 @@ function planSteps(
             },
             t(24),
           );
-        }),
+        }
+      },
     });
     steps.push({
       at: t(25),
@@ -339,10 +339,10 @@ function planSteps(
   if (rank >= 6) {
     steps.push({
       at: t(38),
-      run: () =>
-        specimenIds.forEach((id, i) => {
+      run: async () => {
+        for (const [i, id] of specimenIds.entries()) {
           const g = plan.results?.[i] ?? {};
-          saveResult(
+          await saveResult(
             db,
             lab,
             id,
@@ -356,7 +356,8 @@ function planSteps(
             },
             t(38),
           );
-        }),
+        }
+      },
     });
     steps.push({ at: t(39), run: () => finishOrder(db, lab, orderId, t(39)) });
   }
@@ -366,16 +367,14 @@ function planSteps(
 /** Notifications older than this have been seen; the newer ones wait unread. */
 const SEEN_AFTER_HOURS = 36;
 
-export function seedDemo(db: Database, now: Date): void {
+export async function seedDemo(db: Queryable, now: Date): Promise<void> {
   const rng = seededRng(20261223);
   const units = new Map(
     (
-      db
-        .prepare(
-          `SELECT u.unit_id AS id, u.district_code AS district, d.province_code AS province
-         FROM units u JOIN districts d ON d.district_code = u.district_code`,
-        )
-        .all() as { id: number; district: string; province: string }[]
+      await db.all<{ id: number; district: string; province: string }>(
+        `SELECT u.unit_id AS id, u.district_code AS district, d.province_code AS province
+           FROM units u JOIN districts d ON d.district_code = u.district_code`,
+      )
     ).map((u) => [u.id, u]),
   );
   const unitOf = (id: number) => units.get(id)!;
@@ -389,21 +388,21 @@ export function seedDemo(db: Database, now: Date): void {
       rng,
       now,
     );
-  pool(COBLONG, 24);
-  pool(RSUD, 22);
-  pool(SUKAJADI, 20);
+  await pool(COBLONG, 24);
+  await pool(RSUD, 22);
+  await pool(SUKAJADI, 20);
 
-  const { lastNote } = db
-    .prepare('SELECT COALESCE(MAX(notif_id), 0) AS lastNote FROM notifications')
-    .get() as {
-    lastNote: number;
-  };
-  const steps = PLANS.flatMap((plan, i) => planSteps(db, plan, i, now, rng, unitOf));
+  const lastNote = await db.value<number>(
+    'SELECT COALESCE(MAX(notif_id), 0) AS last_note FROM notifications',
+  );
+  const steps: Step[] = [];
+  for (const [i, plan] of PLANS.entries())
+    steps.push(...(await planSteps(db, plan, i, now, rng, unitOf)));
   steps.sort((a, b) => a.at.getTime() - b.at.getTime());
-  for (const step of steps) step.run();
+  for (const step of steps) await step.run();
 
-  db.prepare("UPDATE notifications SET notif_read = '0' WHERE notif_id > ? AND notif_date < ?").run(
+  await db.run("UPDATE notifications SET notif_read = '0' WHERE notif_id > ? AND notif_date < ?", [
     lastNote,
     jakartaDateTime(new Date(now.getTime() - SEEN_AFTER_HOURS * HOUR)),
-  );
+  ]);
 }

@@ -1,6 +1,6 @@
 // Volume for performance work: 10,000 orders of the health centre over more than a year,
 // in one transaction with prepared statements, and 150 unread notifications.
-import type { Database } from 'better-sqlite3';
+import type { Queryable } from '../db/store';
 import { jakartaDateTime, jakartaDay } from '../lib/jakartaTime';
 import { orderStatusTitle } from '@velmora/contract';
 import { UNITS } from './masterSeed';
@@ -15,47 +15,38 @@ const OLDEST_DAYS_AGO = 30 + Math.ceil(LARGE_ORDER_COUNT / PER_DAY);
 
 const STATUS_MIX = ['6', '6', '6', '6', '5', '4', '3', '2', '1', '0'] as const;
 
-export function seedLarge(db: Database, now: Date): void {
+export async function seedLarge(db: Queryable, now: Date): Promise<void> {
   const rng = seededRng(424242);
   const sender = UNITS.puskesmasCoblong;
   const labs = [UNITS.labkesda, UNITS.rsud];
   const couriers = [UNITS.courierAgus, UNITS.courierRina];
 
-  const insertOrder = db.prepare(
-    `INSERT INTO orders (order_number, order_hf_sender, order_hf_recipient, order_shipper_id, order_date,
+  const insertOrder = `INSERT INTO orders (order_number, order_hf_sender, order_hf_recipient, order_shipper_id, order_date,
        order_status, order_approved, order_date_pickup_confirm, order_date_pickup, order_date_delivered,
        order_date_received, order_date_finished, order_created_at, order_updated_at)
      VALUES (@number, @sender, @lab, @courier, @date, @status, @approved, @plan, @pickup, @delivered,
-       @received, @finished, @created, @updated)`,
-  );
-  const insertTracking = db.prepare(
-    'INSERT INTO tracking (order_id, order_status, status_date_update, status_description) VALUES (?, ?, ?, ?)',
-  );
-  const setTestType = db.prepare(
-    'UPDATE specimens SET specimen_test_type = ? WHERE specimen_id = ?',
-  );
-  const link = db.prepare('UPDATE specimens SET specimen_order_id = ? WHERE specimen_id = ?');
-  const insertFeedback = db.prepare(
-    `INSERT INTO feedback (specimen_id, specimen_feedback_condition_p1, specimen_feedback_descript,
-       specimen_condition, specimen_feedback_date) VALUES (?, '1', 'Pot dalam kondisi baik', '1', ?)`,
-  );
-  const insertResult = db.prepare(
-    `INSERT INTO results (specimen_id, specimen_result_date, specimen_result_lab_regnum, specimen_result_microscopic,
+       @received, @finished, @created, @updated)
+     RETURNING order_id`;
+  const insertTracking =
+    'INSERT INTO tracking (order_id, order_status, status_date_update, status_description) VALUES (?, ?, ?, ?)';
+  const setTestType = 'UPDATE specimens SET specimen_test_type = ? WHERE specimen_id = ?';
+  const link = 'UPDATE specimens SET specimen_order_id = ? WHERE specimen_id = ?';
+  const insertFeedback = `INSERT INTO feedback (specimen_id, specimen_feedback_condition_p1, specimen_feedback_descript,
+       specimen_condition, specimen_feedback_date) VALUES (?, '1', 'Pot dalam kondisi baik', '1', ?)`;
+  const insertResult = `INSERT INTO results (specimen_id, specimen_result_date, specimen_result_lab_regnum, specimen_result_microscopic,
        specimen_result_mtb, specimen_result_qty, specimen_result_rr, result_saved_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const unit = db
-    .prepare(
-      `SELECT u.unit_id AS id, u.district_code AS district, d.province_code AS province
-         FROM units u JOIN districts d ON d.district_code = u.district_code WHERE u.unit_id = ?`,
-    )
-    .get(sender) as { id: number; district: string; province: string };
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`;
+  const unit = (await db.get<{ id: number; district: string; province: string }>(
+    `SELECT u.unit_id AS id, u.district_code AS district, d.province_code AS province
+       FROM units u JOIN districts d ON d.district_code = u.district_code WHERE u.unit_id = ?`,
+    [sender],
+  ))!;
 
   const drafts = Array.from(
     { length: LARGE_ORDER_COUNT },
     (_, i) => STATUS_MIX[i % STATUS_MIX.length],
   );
-  const specimens = createRegisterRecords(
+  const specimens = await createRegisterRecords(
     db,
     unit,
     drafts.map((_, i) => poolProfile(i)),
@@ -64,7 +55,7 @@ export function seedLarge(db: Database, now: Date): void {
   );
 
   const orderIds: number[] = [];
-  drafts.forEach((status, i) => {
+  for (const [i, status] of drafts.entries()) {
     const created = new Date(
       now.getTime() - (OLDEST_DAYS_AGO - Math.floor(i / PER_DAY)) * DAY + (i % PER_DAY) * 600_000,
     );
@@ -72,7 +63,7 @@ export function seedLarge(db: Database, now: Date): void {
     const rank = Number(status);
     const rejected = status === '2' && i % 7 === 0;
     const lab = labs[i % 2];
-    const order = insertOrder.run({
+    const orderId = (await db.value<number>(insertOrder, {
       number: `ORD-${jakartaDay(created).replaceAll('-', '')}-${String((i % PER_DAY) + 1).padStart(4, '0')}`,
       sender,
       lab,
@@ -87,24 +78,23 @@ export function seedLarge(db: Database, now: Date): void {
       finished: rank >= 6 ? step(8).toISOString() : null,
       created: created.toISOString(),
       updated: step(rank).toISOString(),
-    });
-    const orderId = Number(order.lastInsertRowid);
+    }))!;
     orderIds.push(orderId);
     for (let s = 0; s <= rank; s++) {
-      insertTracking.run(
+      await db.run(insertTracking, [
         orderId,
         String(s),
         jakartaDateTime(step(s)),
         `${orderStatusTitle(String(s))}: status order diperbarui`,
-      );
+      ]);
     }
     const specimen = specimens[i];
-    link.run(orderId, specimen.specimen_id);
-    if (rank >= 5) insertFeedback.run(specimen.specimen_id, jakartaDateTime(step(5)));
+    await db.run(link, [orderId, specimen.specimen_id]);
+    if (rank >= 5) await db.run(insertFeedback, [specimen.specimen_id, jakartaDateTime(step(5))]);
     if (rank >= 6) {
       const micro = i % 3 === 0 && poolProfile(i).test_type === '1';
-      setTestType.run(micro ? '1' : '2', specimen.specimen_id);
-      insertResult.run(
+      await db.run(setTestType, [micro ? '1' : '2', specimen.specimen_id]);
+      await db.run(insertResult, [
         specimen.specimen_id,
         jakartaDateTime(step(7)),
         `LAB-L-${String(i + 1).padStart(5, '0')}`,
@@ -113,22 +103,20 @@ export function seedLarge(db: Database, now: Date): void {
         micro || i % 2 ? null : '4',
         micro || i % 2 ? null : '2',
         step(7).toISOString(),
-      );
+      ]);
     }
-  });
+  }
 
-  const notify = db.prepare(
-    `INSERT INTO notifications (notif_unit, notif_order_id, notif_message, notif_date, notif_read)
-     VALUES (?, ?, ?, ?, '1')`,
-  );
+  const notify = `INSERT INTO notifications (notif_unit, notif_order_id, notif_message, notif_date, notif_read)
+     VALUES (?, ?, ?, ?, '1')`;
   for (let n = 0; n < LARGE_UNREAD_COUNT; n++) {
     const orderId = orderIds[orderIds.length - 1 - n * 7];
     const at = new Date(now.getTime() - (31 + n / 10) * DAY);
-    notify.run(
+    await db.run(notify, [
       sender,
       orderId,
       `Pembaruan status order (${n + 1}) untuk Puskesmas Coblong.`,
       jakartaDateTime(at),
-    );
+    ]);
   }
 }

@@ -1,6 +1,6 @@
 // Master data every database starts with: areas, facilities, couriers, who sends where,
 // who serves whom, and the four demo logins.
-import type { Database } from 'better-sqlite3';
+import type { Queryable } from '../db/store';
 import { hashPasswordSync } from '../auth/passwords';
 import { AREAS } from './areas';
 
@@ -111,40 +111,43 @@ export const DEMO_LOGINS = [
   },
 ] as const;
 
-export function seedMaster(db: Database): void {
-  const province = db.prepare('INSERT INTO provinces (province_code, province_name) VALUES (?, ?)');
-  const district = db.prepare(
-    'INSERT INTO districts (district_code, province_code, district_name) VALUES (?, ?, ?)',
-  );
-  const subdistrict = db.prepare(
-    'INSERT INTO subdistricts (subdistrict_code, district_code, subdistrict_name) VALUES (?, ?, ?)',
-  );
+export async function seedMaster(db: Queryable): Promise<void> {
   for (const p of AREAS) {
-    province.run(p.code, p.name);
+    await db.run('INSERT INTO provinces (province_code, province_name) VALUES (?, ?)', [
+      p.code,
+      p.name,
+    ]);
     for (const d of p.districts) {
-      district.run(d.code, p.code, d.name);
-      for (const [code, name] of d.subdistricts) subdistrict.run(code, d.code, name);
+      await db.run(
+        'INSERT INTO districts (district_code, province_code, district_name) VALUES (?, ?, ?)',
+        [d.code, p.code, d.name],
+      );
+      for (const [code, name] of d.subdistricts)
+        await db.run(
+          'INSERT INTO subdistricts (subdistrict_code, district_code, subdistrict_name) VALUES (?, ?, ?)',
+          [code, d.code, name],
+        );
     }
   }
 
-  const unit = db.prepare(
-    `INSERT INTO units (unit_id, unit_name, unit_kind, unit_role, district_code, unit_phone, unit_address)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
+  const unit = `INSERT INTO units (unit_id, unit_name, unit_kind, unit_role, district_code, unit_phone, unit_address)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`;
   for (const [id, name, role, d, phone, address] of FACILITIES)
-    unit.run(id, name, 'facility', role, d, phone, address);
-  for (const [id, name, d, phone] of COURIERS) unit.run(id, name, 'courier', null, d, phone, '');
+    await db.run(unit, [id, name, 'facility', role, d, phone, address]);
+  for (const [id, name, d, phone] of COURIERS)
+    await db.run(unit, [id, name, 'courier', null, d, phone, '']);
 
-  const destination = db.prepare('INSERT INTO destinations (sender_unit, lab_unit) VALUES (?, ?)');
-  for (const [s, l] of DESTINATIONS) destination.run(s, l);
-  const service = db.prepare(
-    'INSERT INTO courier_services (facility_unit, courier_unit) VALUES (?, ?)',
-  );
-  for (const [f, c] of COURIER_SERVICES) service.run(f, c);
+  for (const [s, l] of DESTINATIONS)
+    await db.run('INSERT INTO destinations (sender_unit, lab_unit) VALUES (?, ?)', [s, l]);
+  for (const [f, c] of COURIER_SERVICES)
+    await db.run('INSERT INTO courier_services (facility_unit, courier_unit) VALUES (?, ?)', [
+      f,
+      c,
+    ]);
 
-  const user = db.prepare(
-    'INSERT INTO users (user_name, user_fname, group_id, unit_id, password_hash) VALUES (?, ?, ?, ?, ?)',
-  );
   for (const u of DEMO_LOGINS)
-    user.run(u.user_name, u.user_fname, u.group_id, u.unit, hashPasswordSync(u.password));
+    await db.run(
+      'INSERT INTO users (user_name, user_fname, group_id, unit_id, password_hash) VALUES (?, ?, ?, ?, ?)',
+      [u.user_name, u.user_fname, u.group_id, u.unit, hashPasswordSync(u.password)],
+    );
 }

@@ -1,6 +1,6 @@
 // Believable SITB register records (patients and their specimens), drawn from a seeded
 // generator so the demo data is the same on every machine.
-import type { Database } from 'better-sqlite3';
+import type { Queryable } from '../db/store';
 import { jakartaDay } from '../lib/jakartaTime';
 
 export type Rng = () => number;
@@ -129,20 +129,18 @@ export function poolProfile(i: number): SpecimenProfile {
   };
 }
 
-export function createRegisterRecords(
-  db: Database,
+export async function createRegisterRecords(
+  db: Queryable,
   unit: { id: number; district: string; province: string },
   profiles: SpecimenProfile[],
   rng: Rng,
   now: Date,
-): RegisterRecord[] {
-  const insertPatient = db.prepare(
-    `INSERT INTO patients (unit_id, patient_name, patient_nid, patient_sex, patient_bday, patient_province,
+): Promise<RegisterRecord[]> {
+  const insertPatient = `INSERT INTO patients (unit_id, patient_name, patient_nid, patient_sex, patient_bday, patient_province,
                            patient_district, patient_subdistrict, patient_address, patient_phone_number)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertSpecimen = db.prepare(
-    `INSERT INTO specimens (patient_id, unit_id, specimen_number, specimen_patient_age_year, specimen_patient_age_month,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+     RETURNING patient_id`;
+  const insertSpecimen = `INSERT INTO specimens (patient_id, unit_id, specimen_number, specimen_patient_age_year, specimen_patient_age_month,
        specimen_type_presumptive, specimen_type_hiv, specimen_type_child, specimen_type_persistent_pneumonia,
        specimen_type_recurrent_pneumonia, specimen_type_malnutrition, specimen_type_dm, specimen_date_collected,
        specimen_test_type, specimen_type, specimen_anatomic_loc, specimen_anatomic_loc_extra, specimen_exam_purpose,
@@ -152,29 +150,30 @@ export function createRegisterRecords(
      VALUES (@patient_id, @unit_id, @specimen_number, @age_year, @age_month, @presumptive, @hiv, @child, @persistent,
        @recurrent, @malnutrition, @dm, @collected, @test_type, @specimen_type, @anatomic, @anatomic_extra, @purpose,
        @fup_test, @fup_after, @national_regnum, @district_regnum, @doctor, @coldchain, @stool_app, @sputum_app1,
-       @sputum_app2)`,
+       @sputum_app2)
+     RETURNING specimen_id`;
+  const subdistricts = await db.all<{ subdistrict_code: string }>(
+    'SELECT subdistrict_code FROM subdistricts WHERE district_code = ?',
+    [unit.district],
   );
-  const subdistricts = db
-    .prepare('SELECT subdistrict_code FROM subdistricts WHERE district_code = ?')
-    .all(unit.district) as { subdistrict_code: string }[];
   const usedNames = new Set(
     (
-      db.prepare('SELECT patient_name FROM patients WHERE unit_id = ?').all(unit.id) as {
-        patient_name: string;
-      }[]
+      await db.all<{ patient_name: string }>(
+        'SELECT patient_name FROM patients WHERE unit_id = ?',
+        [unit.id],
+      )
     ).map((p) => p.patient_name),
   );
-  let sequence = (
-    db.prepare('SELECT COUNT(*) AS n FROM specimens WHERE unit_id = ?').get(unit.id) as {
-      n: number;
-    }
-  ).n;
+  let sequence = (await db.value<number>('SELECT COUNT(*) AS n FROM specimens WHERE unit_id = ?', [
+    unit.id,
+  ]))!;
   // Plain calendar arithmetic: thousands of records are made for the large seed.
   const [ty, tm, td] = jakartaDay(now).split('-').map(Number);
   const day = (years: number, days: number) =>
     new Date(Date.UTC(ty - years, tm - 1, td - days)).toISOString().slice(0, 10);
 
-  return profiles.map((profile) => {
+  const records: RegisterRecord[] = [];
+  for (const profile of profiles) {
     const sex = profile.sex ?? (rng() < 0.5 ? '1' : '2');
     const child = rng() < 0.15;
     const bday = day(child ? between(rng, 2, 13) : between(rng, 16, 74), between(rng, 0, 364));
@@ -196,7 +195,7 @@ export function createRegisterRecords(
     sequence += 1;
     const specimen_number = `SITB-${unit.id}-${String(sequence).padStart(4, '0')}`;
 
-    const patient = insertPatient.run(
+    const patientId = await db.value<number>(insertPatient, [
       unit.id,
       name,
       `${unit.district}${String(between(rng, 1, 999999)).padStart(6, '0')}${String(between(rng, 1, 999999)).padStart(6, '0')}`,
@@ -211,10 +210,10 @@ export function createRegisterRecords(
       rng() < 0.8
         ? `08${between(rng, 11, 59)}${String(between(rng, 0, 99999999)).padStart(8, '0')}`
         : null,
-    );
+    ]);
     const followUp = purpose === '3' || purpose === '4';
-    const specimen = insertSpecimen.run({
-      patient_id: patient.lastInsertRowid,
+    const specimenId = await db.value<number>(insertSpecimen, {
+      patient_id: patientId,
       unit_id: unit.id,
       specimen_number,
       age_year: String(Math.floor(ageMonths / 12)),
@@ -242,6 +241,7 @@ export function createRegisterRecords(
       sputum_app1: specimen_type === '1' ? pick(rng, ['1', '1', '2', '3'] as const) : null,
       sputum_app2: specimen_type === '1' ? pick(rng, ['1', '2', '3'] as const) : null,
     });
-    return { specimen_id: Number(specimen.lastInsertRowid), patient_name: name, specimen_number };
-  });
+    records.push({ specimen_id: specimenId!, patient_name: name, specimen_number });
+  }
+  return records;
 }

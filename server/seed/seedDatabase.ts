@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Queryable } from '../db/store';
 import { seedDemo } from './demoSeed';
 import { seedLarge } from './largeSeed';
 import { seedMaster } from './masterSeed';
@@ -6,11 +6,11 @@ import { seedMaster } from './masterSeed';
 export type SeedKind = 'demo' | 'large' | 'empty';
 
 /** Fills a new database in one transaction: all of it, or nothing. */
-export function seedDatabase(db: Database, kind: SeedKind, now: Date): void {
-  db.transaction(() => {
-    seedMaster(db);
+export async function seedDatabase(db: Queryable, kind: SeedKind, now: Date): Promise<void> {
+  await db.transaction(async (tx) => {
+    await seedMaster(tx);
     // The volume goes first so the demo orders stay the newest in every list.
-    if (kind === 'large') seedLarge(db, now);
-    if (kind !== 'empty') seedDemo(db, now);
-  })();
+    if (kind === 'large') await seedLarge(tx, now);
+    if (kind !== 'empty') await seedDemo(tx, now);
+  });
 }

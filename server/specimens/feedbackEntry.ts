@@ -1,5 +1,5 @@
 import { feedbackBodySchema } from '@velmora/contract';
-import type { Database } from 'better-sqlite3';
+import type { Queryable } from '../db/store';
 import { orderKeys, type Caller } from '../auth/access';
 import { requireShape } from '../lib/bodyShape';
 import { optionalCode, optionalText, requiredCode, type Body } from '../lib/input';
@@ -19,14 +19,14 @@ const LABELS = {
 };
 
 /** The receiving laboratory records the pots of one specimen while the package is on its way in. */
-export function saveFeedback(
-  db: Database,
+export async function saveFeedback(
+  db: Queryable,
   caller: Caller,
   specimenId: number,
   body: Body,
   at: Date,
-): void {
-  receivedSpecimenOrder(db, caller, specimenId);
+): Promise<void> {
+  await receivedSpecimenOrder(db, caller, specimenId);
   requireShape(feedbackBodySchema, body, LABELS);
   const p1 = requiredCode(
     body,
@@ -47,13 +47,17 @@ export function saveFeedback(
   // Any pot that is not "Baik" marks the specimen as damaged.
   const condition = p1 === GOOD && (p2 === null || p2 === GOOD) ? '1' : '0';
 
-  db.transaction(() => {
-    // Read again inside the write: another server process may have moved the order.
-    const current = orderKeys(db, receivedSpecimenOrder(db, caller, specimenId));
+  await db.transaction(async (tx) => {
+    // Read again inside the write, locked: another server process may be moving the order.
+    const current = await orderKeys(
+      tx,
+      await receivedSpecimenOrder(tx, caller, specimenId),
+      'lock',
+    );
     if (!['1', '2', '3', '4'].includes(current.order_status) || isRejected(current)) {
       throw conflict('Feedback hanya dapat diisi sebelum paket diterima');
     }
-    db.prepare(
+    await tx.run(
       `INSERT INTO feedback (specimen_id, specimen_feedback_condition_p1, specimen_feedback_condition_p2,
                              specimen_feedback_descript, specimen_condition, specimen_feedback_date, feedback_user)
        VALUES (?, ?, ?, ?, ?, ?, ?)
@@ -64,6 +68,7 @@ export function saveFeedback(
          specimen_condition = excluded.specimen_condition,
          specimen_feedback_date = excluded.specimen_feedback_date,
          feedback_user = excluded.feedback_user`,
-    ).run(specimenId, p1, p2, remark, condition, jakartaDateTime(at), caller.user_id);
-  }).immediate();
+      [specimenId, p1, p2, remark, condition, jakartaDateTime(at), caller.user_id],
+    );
+  });
 }

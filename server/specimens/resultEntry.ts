@@ -1,5 +1,5 @@
 import { resultBodySchema } from '@velmora/contract';
-import type { Database } from 'better-sqlite3';
+import type { Queryable } from '../db/store';
 import { orderKeys, type Caller } from '../auth/access';
 import { requireShape } from '../lib/bodyShape';
 import { isBlank, requiredCode, requiredDayTime, requiredText, type Body } from '../lib/input';
@@ -70,18 +70,19 @@ function readGrades(testType: string, body: Body): Grades {
 }
 
 /** The receiving laboratory enters one specimen's result while the order is received ("5"). */
-export function saveResult(
-  db: Database,
+export async function saveResult(
+  db: Queryable,
   caller: Caller,
   specimenId: number,
   body: Body,
   at: Date,
-): void {
-  receivedSpecimenOrder(db, caller, specimenId);
+): Promise<void> {
+  await receivedSpecimenOrder(db, caller, specimenId);
   requireShape(resultBodySchema, body, LABELS);
-  const { specimen_test_type: testType } = db
-    .prepare('SELECT specimen_test_type FROM specimens WHERE specimen_id = ?')
-    .get(specimenId) as { specimen_test_type: string | null };
+  const testType = await db.value<string | null>(
+    'SELECT specimen_test_type FROM specimens WHERE specimen_id = ?',
+    [specimenId],
+  );
   if (testType !== '1' && testType !== '2')
     throw conflict('Kategori pemeriksaan spesimen belum diisi');
 
@@ -94,12 +95,13 @@ export function saveResult(
   );
   const grades = readGrades(testType, body);
 
-  db.transaction(() => {
-    // Read again inside the write: another server process may have moved the order.
-    if (orderKeys(db, receivedSpecimenOrder(db, caller, specimenId)).order_status !== '5') {
+  await db.transaction(async (tx) => {
+    // Read again inside the write, locked: another server process may be moving the order.
+    const orderId = await receivedSpecimenOrder(tx, caller, specimenId);
+    if ((await orderKeys(tx, orderId, 'lock')).order_status !== '5') {
       throw conflict('Hasil hanya dapat diisi setelah paket diterima dan sebelum order selesai');
     }
-    db.prepare(
+    await tx.run(
       `INSERT INTO results (specimen_id, specimen_result_date, specimen_result_lab_regnum,
                             specimen_result_microscopic, specimen_result_mtb, specimen_result_qty,
                             specimen_result_rr, result_user, result_saved_at)
@@ -114,13 +116,14 @@ export function saveResult(
          specimen_result_rr = excluded.specimen_result_rr,
          result_user = excluded.result_user,
          result_saved_at = excluded.result_saved_at`,
-    ).run({
-      specimen_id: specimenId,
-      date,
-      regnum,
-      ...grades,
-      user: caller.user_id,
-      saved: at.toISOString(),
-    });
-  }).immediate();
+      {
+        specimen_id: specimenId,
+        date,
+        regnum,
+        ...grades,
+        user: caller.user_id,
+        saved: at.toISOString(),
+      },
+    );
+  });
 }

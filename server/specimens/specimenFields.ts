@@ -1,7 +1,7 @@
 // The thirty members of the specimen form, as the server checks and stores them. Each
 // refusal names the field by the question the form shows, so the form can show it.
 import { specimenBodySchema } from '@velmora/contract';
-import type { Database } from 'better-sqlite3';
+import type { Queryable } from '../db/store';
 import { requireShape } from '../lib/bodyShape';
 import { isBlank, textOf, type Body } from '../lib/input';
 import { daysUntilNow, parseDay } from '../lib/jakartaTime';
@@ -240,13 +240,13 @@ export type SpecimenValues = {
   specimens: Record<string, string | null>;
 };
 
-function readField(
-  db: Database,
+async function readField(
+  db: Queryable,
   f: SpecimenField,
   raw: unknown,
   values: Record<string, string | null>,
   now: Date,
-) {
+): Promise<string | null> {
   if (isBlank(raw)) {
     if (f.required) throw badInput(`Required: ${f.question}`);
     return f.kind === 'checkbox' ? '2' : null;
@@ -280,15 +280,16 @@ function readField(
       return text;
     }
     case 'zone':
-      if (!db.prepare('SELECT 1 FROM provinces WHERE province_code = ?').get(text)) {
+      if (!(await db.get('SELECT 1 FROM provinces WHERE province_code = ?', [text]))) {
         throw badInput(`${f.question}: unknown zone "${text}"`);
       }
       return text;
     case 'woreda':
       if (
-        !db
-          .prepare('SELECT 1 FROM districts WHERE district_code = ? AND province_code = ?')
-          .get(text, values.patient_province)
+        !(await db.get('SELECT 1 FROM districts WHERE district_code = ? AND province_code = ?', [
+          text,
+          values.patient_province,
+        ]))
       ) {
         throw badInput(`${f.question}: "${text}" is not a woreda of the chosen zone`);
       }
@@ -297,10 +298,14 @@ function readField(
 }
 
 /** Reads the whole form; members that are not form fields (ids, results...) are ignored. */
-export function readSpecimenForm(db: Database, body: Body, now: Date): SpecimenValues {
+export async function readSpecimenForm(
+  db: Queryable,
+  body: Body,
+  now: Date,
+): Promise<SpecimenValues> {
   requireShape(specimenBodySchema, body, QUESTIONS, FORM_MESSAGES);
   const values: Record<string, string | null> = {};
-  for (const f of SPECIMEN_FIELDS) values[f.id] = readField(db, f, body[f.id], values, now);
+  for (const f of SPECIMEN_FIELDS) values[f.id] = await readField(db, f, body[f.id], values, now);
   // Fields shown only for some answers are cleared when the answer does not call for them.
   for (const f of SPECIMEN_FIELDS) if (f.when && !f.when(values)) values[f.id] = null;
   if (['3', '4'].includes(values.specimen_type_presumptive!) && !isFollowUp(values)) {
@@ -313,9 +318,10 @@ export function readSpecimenForm(db: Database, body: Body, now: Date): SpecimenV
   let subdistrict: string | null = null;
   if (!isBlank(body.patient_subdistrict)) {
     subdistrict = textOf(body.patient_subdistrict) ?? '';
-    const fits = db
-      .prepare('SELECT 1 FROM subdistricts WHERE subdistrict_code = ? AND district_code = ?')
-      .get(subdistrict, values.patient_district);
+    const fits = await db.get(
+      'SELECT 1 FROM subdistricts WHERE subdistrict_code = ? AND district_code = ?',
+      [subdistrict, values.patient_district],
+    );
     if (!fits) throw badInput('Kebele: does not belong to the chosen woreda');
   }
 

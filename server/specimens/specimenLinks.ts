@@ -1,6 +1,6 @@
 // A register specimen joins a draft order once, and leaves it again while it is a draft.
 import { addSpecimenBodySchema } from '@velmora/contract';
-import type { Database } from 'better-sqlite3';
+import type { Queryable } from '../db/store';
 import { orderKeys, sendsOrder, type Caller } from '../auth/access';
 import { requireShape } from '../lib/bodyShape';
 import { idParam, textOf, type Body } from '../lib/input';
@@ -8,46 +8,54 @@ import { conflict, forbidden } from '../lib/refusal';
 import { isEditable } from '../orders/orderStatus';
 import { specimenKeys } from './specimenRecords';
 
-function requireDraftOfSender(db: Database, caller: Caller, orderId: number): void {
-  const order = orderKeys(db, orderId);
+async function requireDraftOfSender(tx: Queryable, caller: Caller, orderId: number): Promise<void> {
+  const order = await orderKeys(tx, orderId, 'lock');
   if (!sendsOrder(caller, order)) throw forbidden('Order ini bukan milik unit Anda');
   if (!isEditable(order)) throw conflict('Spesimen hanya dapat diubah selama order masih draft');
 }
 
-// The checks run inside the write's transaction: another server process on the same file
-// may send the order in between, and a sent order must keep its specimens.
-export function addSpecimenToOrder(db: Database, caller: Caller, body: Body): void {
+// The checks run inside the write's transaction, with the order row locked first: another
+// server process may send the order in between, and a sent order must keep its specimens.
+export async function addSpecimenToOrder(db: Queryable, caller: Caller, body: Body): Promise<void> {
   requireShape(addSpecimenBodySchema, body, {});
   const orderId = idParam(textOf(body.specimen_order_id), 'specimen_order_id');
   const specimenId = idParam(textOf(body.specimen_id), 'specimen_id');
-  db.transaction(() => {
-    requireDraftOfSender(db, caller, orderId);
-    const specimen = specimenKeys(db, specimenId);
+  await db.transaction(async (tx) => {
+    await requireDraftOfSender(tx, caller, orderId);
+    const specimen = await specimenKeys(tx, specimenId, 'lock');
     if (specimen.unit_id !== caller.unit_id)
       throw forbidden('Spesimen ini bukan milik fasyankes Anda');
     if (specimen.specimen_order_id === orderId) throw conflict('Spesimen sudah ada di order ini');
     if (specimen.specimen_order_id !== null) throw conflict('Spesimen sudah dipakai order lain');
-    db.prepare('UPDATE specimens SET specimen_order_id = ? WHERE specimen_id = ?').run(
+    await tx.run('UPDATE specimens SET specimen_order_id = ? WHERE specimen_id = ?', [
       orderId,
       specimenId,
-    );
-  }).immediate();
+    ]);
+  });
 }
 
-export function removeSpecimenFromOrder(db: Database, caller: Caller, specimenId: number): void {
-  db.transaction(() => {
-    const specimen = specimenKeys(db, specimenId);
-    if (specimen.specimen_order_id === null) {
-      if (specimen.unit_id !== caller.unit_id)
+export async function removeSpecimenFromOrder(
+  db: Queryable,
+  caller: Caller,
+  specimenId: number,
+): Promise<void> {
+  await db.transaction(async (tx) => {
+    const seen = await specimenKeys(tx, specimenId);
+    if (seen.specimen_order_id === null) {
+      if (seen.unit_id !== caller.unit_id)
         throw forbidden('Spesimen ini bukan milik fasyankes Anda');
       throw conflict('Spesimen tidak ada di order mana pun');
     }
-    requireDraftOfSender(db, caller, specimen.specimen_order_id);
+    await requireDraftOfSender(tx, caller, seen.specimen_order_id);
+    // Read again under the order's lock: it may have left that order meanwhile.
+    const specimen = await specimenKeys(tx, specimenId, 'lock');
+    if (specimen.specimen_order_id !== seen.specimen_order_id)
+      throw conflict('Spesimen tidak ada di order mana pun');
     // A rejected order may have been looked at already; nothing of it stays with the register.
-    db.prepare('DELETE FROM feedback WHERE specimen_id = ?').run(specimenId);
-    db.prepare('DELETE FROM results WHERE specimen_id = ?').run(specimenId);
-    db.prepare('UPDATE specimens SET specimen_order_id = NULL WHERE specimen_id = ?').run(
+    await tx.run('DELETE FROM feedback WHERE specimen_id = ?', [specimenId]);
+    await tx.run('DELETE FROM results WHERE specimen_id = ?', [specimenId]);
+    await tx.run('UPDATE specimens SET specimen_order_id = NULL WHERE specimen_id = ?', [
       specimenId,
-    );
-  }).immediate();
+    ]);
+  });
 }

@@ -1,6 +1,6 @@
 // One specimen as every specimen reply sends it: the register's specimen and patient
 // members, the reception feedback and the result (empty texts until they exist).
-import type { Database } from 'better-sqlite3';
+import type { Queryable } from '../db/store';
 import { isSender, orderKeys, receivesOrder, sendsOrder, type Caller } from '../auth/access';
 import { jakartaDay } from '../lib/jakartaTime';
 import { forbidden, notFound } from '../lib/refusal';
@@ -39,40 +39,44 @@ const SPECIMEN_JOINS = `
 
 export type SpecimenRecordOut = Record<string, string>;
 
-export function specimenRecord(db: Database, specimenId: number): SpecimenRecordOut {
-  const row = db
-    .prepare(`SELECT ${SPECIMEN_COLUMNS} ${SPECIMEN_JOINS} WHERE s.specimen_id = ?`)
-    .get(specimenId) as Record<string, unknown>;
-  return textRecord(row);
+export async function specimenRecord(
+  db: Queryable,
+  specimenId: number,
+): Promise<SpecimenRecordOut> {
+  const row = await db.get(`SELECT ${SPECIMEN_COLUMNS} ${SPECIMEN_JOINS} WHERE s.specimen_id = ?`, [
+    specimenId,
+  ]);
+  return textRecord(row!);
 }
 
 /** The specimens of an order, in the order they were registered. */
-export function orderSpecimens(db: Database, orderId: number): SpecimenRecordOut[] {
-  const rows = db
-    .prepare(
-      `SELECT ${SPECIMEN_COLUMNS} ${SPECIMEN_JOINS} WHERE s.specimen_order_id = ? ORDER BY s.specimen_id`,
-    )
-    .all(orderId) as Record<string, unknown>[];
+export async function orderSpecimens(db: Queryable, orderId: number): Promise<SpecimenRecordOut[]> {
+  const rows = await db.all(
+    `SELECT ${SPECIMEN_COLUMNS} ${SPECIMEN_JOINS} WHERE s.specimen_order_id = ? ORDER BY s.specimen_id`,
+    [orderId],
+  );
   return rows.map(textRecord);
 }
 
 /** The register records a facility may still put into this order: free ones and its own. */
-export function sitbChoices(db: Database, unitId: number, orderId: number): SpecimenRecordOut[] {
-  const rows = db
-    .prepare(
-      `SELECT ${SPECIMEN_COLUMNS} ${SPECIMEN_JOINS}
-        WHERE s.unit_id = ? AND (s.specimen_order_id IS NULL OR s.specimen_order_id = ?)
-        ORDER BY s.specimen_date_collected DESC, s.specimen_id DESC`,
-    )
-    .all(unitId, orderId) as Record<string, unknown>[];
+export async function sitbChoices(
+  db: Queryable,
+  unitId: number,
+  orderId: number,
+): Promise<SpecimenRecordOut[]> {
+  const rows = await db.all(
+    `SELECT ${SPECIMEN_COLUMNS} ${SPECIMEN_JOINS}
+      WHERE s.unit_id = ? AND (s.specimen_order_id IS NULL OR s.specimen_order_id = ?)
+      ORDER BY s.specimen_date_collected DESC, s.specimen_id DESC`,
+    [unitId, orderId],
+  );
   return rows.map(textRecord);
 }
 
 /** The joined order, patient, specimen and result of one specimen. */
-export function resultRecord(db: Database, specimenId: number): SpecimenRecordOut {
-  const row = db
-    .prepare(
-      `SELECT ${SPECIMEN_COLUMNS},
+export async function resultRecord(db: Queryable, specimenId: number): Promise<SpecimenRecordOut> {
+  const row = (await db.get(
+    `SELECT ${SPECIMEN_COLUMNS},
               o.order_number, o.order_date, o.order_status, o.order_date_delivered,
               o.order_date_received, sender.unit_name AS faskes_pengirim, lab.unit_name AS faskes_penerima
          ${SPECIMEN_JOINS}
@@ -80,8 +84,8 @@ export function resultRecord(db: Database, specimenId: number): SpecimenRecordOu
          LEFT JOIN units sender ON sender.unit_id = o.order_hf_sender
          LEFT JOIN units lab ON lab.unit_id = o.order_hf_recipient
         WHERE s.specimen_id = ?`,
-    )
-    .get(specimenId) as Record<string, unknown>;
+    [specimenId],
+  ))!;
   const record = textRecord(row);
   if (row.order_date) record.order_date = jakartaDay(String(row.order_date));
   return record;
@@ -93,20 +97,29 @@ export type SpecimenKeys = {
   specimen_order_id: number | null;
 };
 
-export function specimenKeys(db: Database, specimenId: number): SpecimenKeys {
-  const keys = db
-    .prepare('SELECT specimen_id, unit_id, specimen_order_id FROM specimens WHERE specimen_id = ?')
-    .get(specimenId) as SpecimenKeys | undefined;
+export async function specimenKeys(
+  db: Queryable,
+  specimenId: number,
+  lock: 'lock' | 'read' = 'read',
+): Promise<SpecimenKeys> {
+  const keys = await db.get<SpecimenKeys>(
+    `SELECT specimen_id, unit_id, specimen_order_id FROM specimens WHERE specimen_id = ?${lock === 'lock' ? db.sql.forUpdate : ''}`,
+    [specimenId],
+  );
   if (!keys) throw notFound('Spesimen tidak ditemukan');
   return keys;
 }
 
 /** The order of a specimen the caller's laboratory receives; feedback and results need it. */
-export function receivedSpecimenOrder(db: Database, caller: Caller, specimenId: number): number {
-  const specimen = specimenKeys(db, specimenId);
+export async function receivedSpecimenOrder(
+  db: Queryable,
+  caller: Caller,
+  specimenId: number,
+): Promise<number> {
+  const specimen = await specimenKeys(db, specimenId);
   if (specimen.specimen_order_id === null)
     throw forbidden('Spesimen ini tidak ada dalam order Anda');
-  if (!receivesOrder(caller, orderKeys(db, specimen.specimen_order_id)))
+  if (!receivesOrder(caller, await orderKeys(db, specimen.specimen_order_id)))
     throw forbidden('Order ini tidak ditujukan ke laboratorium Anda');
   return specimen.specimen_order_id;
 }
@@ -115,10 +128,14 @@ export function receivedSpecimenOrder(db: Database, caller: Caller, specimenId: 
  * Patients' data may be read by the facility whose register holds the specimen, and by
  * the sender and the receiving laboratory of the order that holds it; never by couriers.
  */
-export function requireSpecimenReader(db: Database, caller: Caller, specimen: SpecimenKeys): void {
+export async function requireSpecimenReader(
+  db: Queryable,
+  caller: Caller,
+  specimen: SpecimenKeys,
+): Promise<void> {
   if (isSender(caller) && specimen.unit_id === caller.unit_id) return;
   if (specimen.specimen_order_id !== null) {
-    const order = orderKeys(db, specimen.specimen_order_id);
+    const order = await orderKeys(db, specimen.specimen_order_id);
     if (sendsOrder(caller, order) || receivesOrder(caller, order)) return;
   }
   throw forbidden('Spesimen ini bukan milik unit Anda');

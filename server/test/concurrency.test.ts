@@ -14,7 +14,7 @@ before(async () => {
 after(() => t.close());
 
 test('of two simultaneous pickup-plan confirmations of one order, exactly one wins', async () => {
-  const orderId = seededOrder(t.server, UNITS.puskesmasCoblong, '1', '0', UNITS.labkesda);
+  const orderId = await seededOrder(t.server, UNITS.puskesmasCoblong, '1', '0', UNITS.labkesda);
   // Two phones of the same courier service, each with its own session.
   const [phoneA, phoneB] = await Promise.all([t.login('kurir'), t.login('kurir')]);
   const confirm = (token: string, hour: string) =>
@@ -30,16 +30,16 @@ test('of two simultaneous pickup-plan confirmations of one order, exactly one wi
   const statuses = replies.map((r) => r.json.status).sort();
   assert.deepEqual(statuses, [200, 409, 409]);
 
-  const tracking = t.server.db
-    .prepare("SELECT COUNT(*) AS n FROM tracking WHERE order_id = ? AND order_status = '2'")
-    .get(orderId) as { n: number };
-  assert.equal(tracking.n, 1, 'one tracking entry for the one confirmation');
-  const notes = t.server.db
-    .prepare(
-      'SELECT COUNT(*) AS n FROM notifications WHERE notif_order_id = ? AND notif_message LIKE ?',
-    )
-    .get(orderId, '%rencana pengambilan%') as { n: number };
-  assert.equal(notes.n, 2, 'sender and laboratory are told once');
+  const tracking = await t.server.store.value<number>(
+    "SELECT COUNT(*) AS n FROM tracking WHERE order_id = ? AND order_status = '2'",
+    [orderId],
+  );
+  assert.equal(tracking, 1, 'one tracking entry for the one confirmation');
+  const notes = await t.server.store.value<number>(
+    'SELECT COUNT(*) AS n FROM notifications WHERE notif_order_id = ? AND notif_message LIKE ?',
+    [orderId, '%rencana pengambilan%'],
+  );
+  assert.equal(notes, 2, 'sender and laboratory are told once');
 });
 
 test('two server processes on one database file never both move an order', async () => {
@@ -66,9 +66,10 @@ test('two server processes on one database file never both move an order', async
     });
     // Sessions live in the shared file, so one token works on both servers.
     const session = await local.login('kurir');
-    const waiting = local.server.db
-      .prepare("SELECT order_id FROM orders WHERE order_status = '1' AND order_shipper_id = ?")
-      .all(UNITS.courierAgus) as { order_id: number }[];
+    const waiting = await local.server.store.all<{ order_id: number }>(
+      "SELECT order_id FROM orders WHERE order_status = '1' AND order_shipper_id = ?",
+      [UNITS.courierAgus],
+    );
     assert.ok(waiting.length >= 2);
     for (const { order_id } of waiting) {
       const send = (base: string) =>

@@ -34,7 +34,7 @@ test("every read of the app gets a reply that fits its operation's schema", asyn
   const unit = sender.session.user_unit;
   const labUnit = lab.session.user_unit;
   const [cUnit, district] = [courier.session.user_unit, courier.session.user_district];
-  const done = seededOrder(t.server, UNITS.puskesmasCoblong, '6');
+  const done = await seededOrder(t.server, UNITS.puskesmasCoblong, '6');
   const specimen = (await sender.get(`specimen/list/${done}`)).response[0].specimen_id;
   const notification = (await sender.get(`notification/list/${unit}`)).response[0].notif_id;
   fits('login', { status: 200, response: sender.session });
@@ -51,7 +51,7 @@ test("every read of the app gets a reply that fits its operation's schema", asyn
     ['getOrderListDelivered', courier, `pickup/delivered/${cUnit}/${district}`],
     ['getTracking', sender, `tracking/${done}`],
     ['getSpecimenList', sender, `specimen/list/${done}`],
-    ['getSpecimenListSITB', sender, 'sitb', { order_id: seededOrder(t.server, 101, '0') }],
+    ['getSpecimenListSITB', sender, 'sitb', { order_id: await seededOrder(t.server, 101, '0') }],
     ['getSpecimenDetail', sender, `specimen/detail/${specimen}`],
     ['getSpecimenDetailSITB', sender, `sitb/${specimen}`],
     ['getSpecimenResultDetail', sender, `result/detail/${specimen}`],

@@ -1,6 +1,11 @@
-// Starts a real server on a free port over a fresh in-memory database, and speaks to it
-// the way the app does: JSON, the client key, and "Bearer, " + token.
+// Starts a real server on a free port over a fresh database, and speaks to it the way the
+// app does: JSON, the client key, and "Bearer, " + token. The database is an in-memory
+// SQLite one, or with TEST_POSTGRES_URL (a PostgreSQL server's address) a new database
+// there, dropped again at close: the same tests for both stores.
 import { buildServer, type ServerOptions, type VelmoraServer } from '../app';
+import type { Database } from 'better-sqlite3';
+import type { SqliteStore } from '../db/sqliteStore';
+import { freshPostgresDatabase } from './postgresDatabases';
 
 export const CLIENT_KEY = '48213';
 
@@ -44,16 +49,32 @@ export type UserClient = {
   del: (path: string) => Promise<Json>;
 };
 
-export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+/** Which store the tests of this run speak to. */
+export const TEST_STORE = process.env.TEST_POSTGRES_URL ? 'postgres' : 'sqlite';
+
+export async function startServer(
+  options: Partial<ServerOptions> & { store?: 'sqlite' | 'postgres' } = {},
+): Promise<TestServer> {
   const logLines: string[] = [];
-  const server = buildServer({
-    dbFile: ':memory:',
-    clientKey: CLIENT_KEY,
-    seed: 'demo',
-    tokenTtlDays: 30,
-    log: (line) => logLines.push(line),
-    ...options,
-  });
+  const { store = TEST_STORE, ...rest } = options;
+  // A test that names its own SQLite file keeps it.
+  const postgres = store === 'postgres' && !rest.dbFile ? await freshPostgresDatabase() : undefined;
+  let server: VelmoraServer;
+  try {
+    server = await buildServer({
+      dbFile: ':memory:',
+      databaseUrl: postgres?.url,
+      clientKey: CLIENT_KEY,
+      seed: 'demo',
+      tokenTtlDays: 30,
+      log: (line) => logLines.push(line),
+      ...rest,
+    });
+  } catch (e) {
+    await postgres?.drop();
+    throw e;
+  }
+  if (postgres) server.addHook('onClose', () => postgres.drop());
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
@@ -104,39 +125,44 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   return { base, server, logLines, close: () => server.close(), call, login, as };
 }
 
+/** The SQLite connection under a server, for tests of what only SQLite has. */
+export function sqliteOf(server: VelmoraServer): Database {
+  if (!('db' in server.store)) throw new Error('not an SQLite store');
+  return (server.store as SqliteStore).db;
+}
+
 /** A fingerprint of every table a refused request could have touched. */
-export function dataSnapshot(server: VelmoraServer): string {
-  const tables = [
-    'orders',
-    'specimens',
-    'patients',
-    'feedback',
-    'results',
-    'tracking',
-    'notifications',
-    'users',
-  ];
-  return JSON.stringify(
-    tables.map((t) => server.db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()),
-  );
+export async function dataSnapshot(server: VelmoraServer): Promise<string> {
+  const tables = {
+    orders: 'order_id',
+    specimens: 'specimen_id',
+    patients: 'patient_id',
+    feedback: 'specimen_id',
+    results: 'specimen_id',
+    tracking: 'tracking_id',
+    notifications: 'notif_id',
+    users: 'user_id',
+  };
+  const rows = [];
+  for (const [table, key] of Object.entries(tables))
+    rows.push(await server.store.all(`SELECT * FROM ${table} ORDER BY ${key}`));
+  return JSON.stringify(rows);
 }
 
 /** The first seeded order matching, for tests that need one in a given state. */
-export function seededOrder(
+export async function seededOrder(
   server: VelmoraServer,
   sender: number,
   status: string,
   approved = '0',
   recipient?: number,
-): number {
-  const row = server.db
-    .prepare(
-      `SELECT order_id FROM orders WHERE order_hf_sender = ? AND order_status = ? AND order_approved = ?
-          AND (? IS NULL OR order_hf_recipient = ?)
-        ORDER BY order_id LIMIT 1`,
-    )
-    .get(sender, status, approved, recipient ?? null, recipient ?? null) as
-    { order_id: number } | undefined;
-  if (!row) throw new Error(`no seeded order of ${sender} in ${status}/${approved}`);
-  return row.order_id;
+): Promise<number> {
+  const id = await server.store.value<number>(
+    `SELECT order_id FROM orders WHERE order_hf_sender = ? AND order_status = ? AND order_approved = ?
+        ${recipient === undefined ? '' : 'AND order_hf_recipient = ?'}
+      ORDER BY order_id LIMIT 1`,
+    [sender, status, approved, ...(recipient === undefined ? [] : [recipient])],
+  );
+  if (id === undefined) throw new Error(`no seeded order of ${sender} in ${status}/${approved}`);
+  return id;
 }

@@ -7,10 +7,12 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
 import { tokenHash } from '../auth/tokens';
+import { MIGRATIONS } from '../db/migrations';
 import { SCHEMA_STATEMENTS } from '../db/schema';
+import { sqliteStore } from '../db/sqliteStore';
 import { UNITS } from '../seed/masterSeed';
 import { seedDatabase } from '../seed/seedDatabase';
-import { startServer, type UserClient } from './helpers';
+import { sqliteOf, startServer, type UserClient } from './helpers';
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-ids-'));
 after(() => fs.rmSync(tmp, { recursive: true, force: true }));
@@ -59,7 +61,7 @@ test('a file of the earlier schema is upgraded in place: rows, ids and sessions 
       sql.replaceAll(' AUTOINCREMENT', '').replace(/,\s*last_used_at TEXT NOT NULL/, ''),
     );
   }
-  seedDatabase(earlier, 'demo', new Date());
+  await seedDatabase(sqliteStore(earlier, file), 'demo', new Date());
   earlier.exec('DROP TABLE order_number_counters');
   const { user_id } = earlier
     .prepare("SELECT user_id FROM users WHERE user_name = 'pengirim'")
@@ -86,23 +88,25 @@ test('a file of the earlier schema is upgraded in place: rows, ids and sessions 
 
   const t = await startServer({ dbFile: file });
   try {
+    const db = sqliteOf(t.server);
     assert.equal(t.server.seeded, false, 'an existing file is not seeded again');
     assert.deepEqual(
-      tables.map((table) => count(t.server.db, table)),
+      tables.map((table) => count(db, table)),
       beforeUpgrade,
     );
+    assert.deepEqual(
+      db.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all(),
+      MIGRATIONS.map((m) => m.version),
+      'every migration recorded once',
+    );
     for (const table of tables.slice(0, 5)) {
-      const { sql } = t.server.db
-        .prepare('SELECT sql FROM sqlite_master WHERE name = ?')
-        .get(table) as { sql: string };
+      const { sql } = db.prepare('SELECT sql FROM sqlite_master WHERE name = ?').get(table) as {
+        sql: string;
+      };
       assert.match(sql, /AUTOINCREMENT/, table);
     }
-    assert.deepEqual(t.server.db.pragma('foreign_key_check'), []);
-    assert.equal(
-      t.server.db.pragma('foreign_keys', { simple: true }),
-      1,
-      'references checked again',
-    );
+    assert.deepEqual(db.pragma('foreign_key_check'), []);
+    assert.equal(db.pragma('foreign_keys', { simple: true }), 1, 'references checked again');
 
     const list = await t.call('GET', `/apitb/order/list/${UNITS.puskesmasCoblong}`, { token });
     assert.equal(list.json.status, 200, 'a session of before the upgrade still works');

@@ -11,7 +11,10 @@ import BetterSqlite3 from 'better-sqlite3';
 import { tokenHash } from '../auth/tokens';
 import { createReplyCache } from '../http/replyCache';
 import { successEnvelope } from '../http/serializedReply';
-import { openDatabase } from '../db/openDatabase';
+import { DIALECTS } from '../db/dialect';
+import { migrateSqlite } from '../db/migrations';
+import { openStore } from '../db/openDatabase';
+import { openSqliteFile, sqliteStore } from '../db/sqliteStore';
 import { LIST_TABLES, listVersionTriggers } from '../db/schema';
 import { keptOrderList } from '../orders/keptOrderList';
 import { listSql, ORDER_LIST_KINDS, orderListJson, type OrderListKind } from '../orders/orderLists';
@@ -141,7 +144,7 @@ async function allLists(): Promise<Record<OrderListKind, Json[]>> {
     const text = reply.body.toString();
     assert.equal(
       text,
-      successEnvelope(orderListJson(t.server.db, kind, list.unit)),
+      successEnvelope(await orderListJson(t.server.store, kind, list.unit)),
       `${kind} answers what the database holds`,
     );
     out[kind] = JSON.parse(text).response;
@@ -152,12 +155,12 @@ async function allLists(): Promise<Record<OrderListKind, Json[]>> {
 describe('order lists', () => {
   test('a list row carries the same values as the detail, as canonical JSON', async () => {
     for (const kind of ORDER_LIST_KINDS) {
-      const text = orderListJson(t.server.db, kind, LISTS[kind].unit);
+      const text = await orderListJson(t.server.store, kind, LISTS[kind].unit);
       assert.equal(JSON.stringify(JSON.parse(text)), text);
       const rows: Record<string, string>[] = JSON.parse(text);
       assert.ok(rows.length > 0, `${kind} has demo orders`);
       for (const row of rows) {
-        const detail = orderRecord(t.server.db, Number(row.order_id))!;
+        const detail = (await orderRecord(t.server.store, Number(row.order_id)))!;
         assert.deepEqual(Object.keys(row), ROW_MEMBERS);
         assert.deepEqual(
           row,
@@ -326,36 +329,44 @@ describe('order lists', () => {
 });
 
 describe('reply cache', () => {
-  test('keeps a reply until this or another connection writes', () => {
+  test('keeps a reply until this or another connection writes', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-cache-'));
     const file = path.join(dir, 'cache.sqlite');
-    const { db } = openDatabase(file);
+    const db = openSqliteFile(file);
+    migrateSqlite(db);
+    const store = sqliteStore(db, file);
     const other = new BetterSqlite3(file);
     try {
       db.exec('CREATE TABLE IF NOT EXISTS probe (n INTEGER)');
       for (const sql of listVersionTriggers('probe')) db.exec(sql);
-      const cache = createReplyCache(db);
+      const cache = createReplyCache(store);
       let builds = 0;
-      const get = () =>
-        cache.reply('probe', () => {
-          builds++;
-          return JSON.stringify(db.prepare('SELECT COUNT(*) AS n FROM probe').get());
-        });
-      const count = () => JSON.parse(get().body.toString()).n;
+      const count = async () => {
+        const reply = await cache.reply(
+          'probe',
+          "SELECT json_object('n', COUNT(*)) FROM probe",
+          [],
+          (text) => {
+            builds++;
+            return text;
+          },
+        );
+        return JSON.parse(reply.body.toString()).n;
+      };
 
-      assert.equal(count(), 0);
-      assert.equal(count(), 0);
+      assert.equal(await count(), 0);
+      assert.equal(await count(), 0);
       assert.equal(builds, 1, 'unchanged: kept');
       db.prepare('INSERT INTO probe VALUES (1)').run();
-      assert.equal(count(), 1, 'a write of this connection');
+      assert.equal(await count(), 1, 'a write of this connection');
       other.prepare('INSERT INTO probe VALUES (2)').run();
-      assert.equal(count(), 2, 'a commit of another connection');
+      assert.equal(await count(), 2, 'a commit of another connection');
       assert.equal(builds, 3);
-      assert.equal(count(), 2);
+      assert.equal(await count(), 2);
       assert.equal(builds, 3);
     } finally {
       other.close();
-      db.close();
+      await store.close();
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
@@ -363,11 +374,12 @@ describe('reply cache', () => {
 
 describe('kept lists and the writes that drop them', () => {
   test('the list SQL reads only the tables whose writes move the list version', () => {
-    const { db } = openDatabase(':memory:');
+    const db = openSqliteFile(':memory:');
     try {
+      migrateSqlite(db);
       const tableAtRoot = db.prepare('SELECT tbl_name FROM sqlite_master WHERE rootpage = ?');
       for (const kind of ORDER_LIST_KINDS) {
-        const opened = (db.prepare(`EXPLAIN ${listSql(kind)}`).all(1) as Json[])
+        const opened = (db.prepare(`EXPLAIN ${listSql(DIALECTS.sqlite, kind)}`).all(1) as Json[])
           .filter((op) => op.opcode === 'OpenRead')
           .map((op) => (tableAtRoot.get(op.p2) as { tbl_name: string }).tbl_name);
         assert.deepEqual([...new Set(opened)].sort(), [...LIST_TABLES].sort(), kind);
@@ -384,17 +396,16 @@ describe('kept lists and the writes that drop them', () => {
       const sender = await s.as('pengirim');
       const unit = UNITS.puskesmasCoblong;
       const listPath = `order/list/${unit}`;
-      const kept = keptOrderList(s.server.db, 'sent', unit);
+      const kept = await keptOrderList(s.server.store, 'sent', unit);
       const lastUse = () =>
-        s.server.db
-          .prepare('SELECT last_used_at FROM sessions WHERE token_hash = ?')
-          .pluck()
-          .get(tokenHash(sender.session.token));
+        s.server.store.value('SELECT last_used_at FROM sessions WHERE token_hash = ?', [
+          tokenHash(sender.session.token),
+        ]);
 
       clock += 5 * 60_000; // long enough for the request to write the session's last use
       assert.equal((await sender.get(listPath)).status, 200);
-      assert.equal(lastUse(), new Date(clock).toISOString(), 'the last use was written');
-      assert.equal(keptOrderList(s.server.db, 'sent', unit), kept, 'still the kept reply');
+      assert.equal(await lastUse(), new Date(clock).toISOString(), 'the last use was written');
+      assert.equal(await keptOrderList(s.server.store, 'sent', unit), kept, 'still the kept reply');
 
       const draft = await sender.post('order/add', {
         order_hf_sender: String(unit),
@@ -403,7 +414,7 @@ describe('kept lists and the writes that drop them', () => {
         order_shipper_id: String(UNITS.courierAgus),
       });
       assert.equal(draft.status, 200, draft.message);
-      const rebuilt = keptOrderList(s.server.db, 'sent', unit);
+      const rebuilt = await keptOrderList(s.server.store, 'sent', unit);
       assert.notEqual(rebuilt, kept, 'an order write drops it');
       assert.ok(
         JSON.parse(rebuilt.body.toString()).response.some(
@@ -416,11 +427,11 @@ describe('kept lists and the writes that drop them', () => {
   });
 });
 
-test('SEED=large fills every list, with orders of every status and rejected ones', () => {
-  const { db } = openDatabase(':memory:');
+test('SEED=large fills every list, with orders of every status and rejected ones', async () => {
+  const { store: db } = await openStore({ dbFile: ':memory:' });
   try {
-    seedDatabase(db, 'large', new Date('2026-12-24T03:00:00Z'));
-    const sent: Json[] = JSON.parse(orderListJson(db, 'sent', UNITS.puskesmasCoblong));
+    await seedDatabase(db, 'large', new Date('2026-12-24T03:00:00Z'));
+    const sent: Json[] = JSON.parse(await orderListJson(db, 'sent', UNITS.puskesmasCoblong));
     assert.ok(sent.length >= 10_000);
     assert.deepEqual([...new Set(sent.map((o) => o.order_status))].sort(), [
       '0',
@@ -434,9 +445,9 @@ test('SEED=large fills every list, with orders of every status and rejected ones
     assert.ok(sent.filter((o) => o.order_approved === '2').length > 100);
     for (const kind of ORDER_LIST_KINDS) {
       const unit = LISTS[kind].unit;
-      assert.ok(JSON.parse(orderListJson(db, kind, unit)).length > 500, `${kind} is long`);
+      assert.ok(JSON.parse(await orderListJson(db, kind, unit)).length > 500, `${kind} is long`);
     }
   } finally {
-    db.close();
+    await db.close();
   }
 });

@@ -36,12 +36,12 @@ async function refused(
   run: () => Promise<{ status: number; message?: string }>,
   pattern?: RegExp,
 ) {
-  const before = dataSnapshot(t.server);
+  const before = await dataSnapshot(t.server);
   const reply = await run();
   assert.equal(reply.status, status, `expected ${status}, got ${JSON.stringify(reply)}`);
   assert.ok(reply.message && reply.message.length > 3, 'a refusal carries a readable message');
   if (pattern) assert.match(reply.message!, pattern);
-  assert.equal(dataSnapshot(t.server), before, 'the data is unchanged');
+  assert.equal(await dataSnapshot(t.server), before, 'the data is unchanged');
 }
 
 describe('client key and token', () => {
@@ -161,10 +161,10 @@ describe('client key and token', () => {
       relogin.json.response.user_passwd,
       createHash('md5').update('baru-rujukan-1').digest('hex'),
     );
-    const stored = db()
-      .prepare("SELECT password_hash FROM users WHERE user_name = 'rujukan'")
-      .get() as { password_hash: string };
-    assert.match(stored.password_hash, /^scrypt\$/, 'only a salted scrypt hash is stored');
+    const stored = await t.server.store.value<string>(
+      "SELECT password_hash FROM users WHERE user_name = 'rujukan'",
+    );
+    assert.match(stored!, /^scrypt\$/, 'only a salted scrypt hash is stored');
   });
 });
 
@@ -181,7 +181,7 @@ describe('who may touch what', () => {
   });
 
   test("another unit's order is neither read nor changed", async () => {
-    const hospitalDraft = seededOrder(t.server, UNITS.rsud, '0');
+    const hospitalDraft = await seededOrder(t.server, UNITS.rsud, '0');
     await refused(403, () => sender.get(`order/detail/${hospitalDraft}`));
     await refused(403, () => sender.get(`tracking/${hospitalDraft}`));
     await refused(403, () => sender.get(`specimen/list/${hospitalDraft}`));
@@ -192,9 +192,9 @@ describe('who may touch what', () => {
     await refused(403, () => lab.get(`order/detail/${hospitalDraft}`));
     const free = (await hospital.post('sitb', { order_id: hospitalDraft })).response[0].specimen_id;
     await refused(403, () => sender.get(`sitb/${free}`));
-    await refused(403, () =>
+    await refused(403, async () =>
       sender.post('specimen/add', {
-        specimen_order_id: seededOrder(t.server, UNITS.puskesmasCoblong, '0'),
+        specimen_order_id: await seededOrder(t.server, UNITS.puskesmasCoblong, '0'),
         specimen_id: free,
       }),
     );
@@ -230,7 +230,7 @@ describe('who may touch what', () => {
         order_date_pickup_confirm: '2026-12-24T10:00:00+07:00',
       }),
     );
-    const own = seededOrder(t.server, UNITS.puskesmasCoblong, '3');
+    const own = await seededOrder(t.server, UNITS.puskesmasCoblong, '3');
     assert.equal((await courier.get(`order/detail/${own}`)).status, 200);
     await refused(403, () => courier.get(`specimen/list/${own}`));
     await refused(403, () =>
@@ -244,7 +244,7 @@ describe('who may touch what', () => {
 
 describe('order statuses', () => {
   test('a skipped or repeated transition is refused with 409', async () => {
-    const waiting = seededOrder(t.server, UNITS.puskesmasCoblong, '1', '0', UNITS.labkesda);
+    const waiting = await seededOrder(t.server, UNITS.puskesmasCoblong, '1', '0', UNITS.labkesda);
     await refused(409, () =>
       courier.put(`pickup/confirm/${waiting}`, {
         order_status: '3',
@@ -263,14 +263,14 @@ describe('order statuses', () => {
       /sudah dikirim/,
     );
     await refused(409, () => lab.put(`order/update/${waiting}`, { order_status: '6' }));
-    const confirmed = seededOrder(t.server, UNITS.puskesmasCoblong, '2');
+    const confirmed = await seededOrder(t.server, UNITS.puskesmasCoblong, '2');
     await refused(409, () =>
       courier.put(`pickup/confirm/${confirmed}`, {
         order_status: '2',
         order_date_pickup_confirm: '2026-12-24T10:00:00+07:00',
       }),
     );
-    const rejected = seededOrder(t.server, UNITS.puskesmasCoblong, '2', '2');
+    const rejected = await seededOrder(t.server, UNITS.puskesmasCoblong, '2', '2');
     await refused(409, () =>
       courier.put(`pickup/confirm/${rejected}`, {
         order_status: '3',
@@ -280,7 +280,7 @@ describe('order statuses', () => {
     await refused(409, () =>
       lab.put(`order/update/${rejected}`, { order_status: '5', order_date_received: '2026-12-24' }),
     );
-    const done = seededOrder(t.server, UNITS.puskesmasCoblong, '6');
+    const done = await seededOrder(t.server, UNITS.puskesmasCoblong, '6');
     await refused(409, () =>
       sender.put(`order/update/${done}`, {
         order_hf_sender: String(UNITS.puskesmasCoblong),
@@ -290,12 +290,11 @@ describe('order statuses', () => {
       }),
     );
     await refused(409, () => sender.del(`order/delete/${done}`));
-    const empty = db()
-      .prepare(
-        `SELECT order_id FROM orders o WHERE order_status = '0' AND order_hf_sender = ?
-          AND NOT EXISTS (SELECT 1 FROM specimens s WHERE s.specimen_order_id = o.order_id)`,
-      )
-      .get(UNITS.puskesmasCoblong) as { order_id: number };
+    const empty = (await t.server.store.get<{ order_id: number }>(
+      `SELECT order_id FROM orders o WHERE order_status = '0' AND order_hf_sender = ?
+        AND NOT EXISTS (SELECT 1 FROM specimens s WHERE s.specimen_order_id = o.order_id)`,
+      [UNITS.puskesmasCoblong],
+    ))!;
     await refused(
       409,
       () => sender.put(`order/update/${empty.order_id}`, { order_status: '1' }),
@@ -306,7 +305,7 @@ describe('order statuses', () => {
   });
 
   test('receiving needs every feedback, closing needs every result, at the right status', async () => {
-    const delivered = seededOrder(t.server, UNITS.puskesmasCoblong, '4');
+    const delivered = await seededOrder(t.server, UNITS.puskesmasCoblong, '4');
     await refused(
       409,
       () =>
@@ -316,7 +315,7 @@ describe('order statuses', () => {
         }),
       /feedback/,
     );
-    const received = seededOrder(t.server, UNITS.puskesmasCoblong, '5');
+    const received = await seededOrder(t.server, UNITS.puskesmasCoblong, '5');
     await refused(409, () => lab.put(`order/update/${received}`, { order_status: '6' }), /hasil/);
     const specimen = (await lab.get(`specimen/list/${received}`)).response[0].specimen_id;
     await refused(409, () =>
@@ -337,7 +336,7 @@ describe('order statuses', () => {
 
 describe('bad input', () => {
   test('invalid codes and dates are refused with a message naming the field', async () => {
-    const delivered = seededOrder(t.server, UNITS.puskesmasCoblong, '4');
+    const delivered = await seededOrder(t.server, UNITS.puskesmasCoblong, '4');
     const specimen = (await lab.get(`specimen/list/${delivered}`)).response[0].specimen_id;
     await refused(
       400,
@@ -369,7 +368,7 @@ describe('bad input', () => {
         order_date_received: '2026-02-30',
       }),
     );
-    const waiting = seededOrder(t.server, UNITS.puskesmasCoblong, '1');
+    const waiting = await seededOrder(t.server, UNITS.puskesmasCoblong, '1');
     await refused(400, () =>
       courier.put(`pickup/confirm/${waiting}`, {
         order_status: '2',
@@ -431,11 +430,11 @@ describe('bad input', () => {
       sender.post('specimen/add', { specimen_order_id: { $gt: 0 }, specimen_id: [1] }),
     );
     await refused(400, () => sender.get(`master/district/${encodeURIComponent("32' OR '1'='1")}`));
-    assert.ok((db().prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n > 10);
+    assert.ok((await t.server.store.value<number>('SELECT COUNT(*) AS n FROM orders'))! > 10);
   });
 
   test('malformed JSON, huge bodies, non-object bodies and unknown paths get HTTP errors or 400', async () => {
-    const before = dataSnapshot(t.server);
+    const before = await dataSnapshot(t.server);
     const token = sender.session.token;
     const bad = await t.call('POST', '/apitb/order/add', { token, rawBody: '{"order_date": ' });
     assert.equal(bad.http, 400);
@@ -461,9 +460,7 @@ describe('bad input', () => {
     assert.deepEqual([badUrl.http, badUrl.json.status], [400, 400]);
     assert.deepEqual([longParam.http, longParam.json.status], [414, 414]);
     assert.match(t.logLines.at(-1)!, /^GET \/apitb\/order\/detail\/9+ 414 /);
-    assert.equal(dataSnapshot(t.server), before);
+    assert.equal(await dataSnapshot(t.server), before);
     assert.ok(![bad, huge, list, text, badUrl, longParam].some((r) => r.http >= 500));
   });
 });
-
-const db = () => t.server.db;

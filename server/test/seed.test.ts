@@ -48,12 +48,11 @@ describe('demo seed', () => {
 
   test('every sender holds at least twenty free, varied SITB records', async () => {
     for (const unit of [UNITS.puskesmasCoblong, UNITS.rsud, UNITS.puskesmasSukajadi]) {
-      const free = t.server.db
-        .prepare(
-          `SELECT s.*, p.patient_sex, p.patient_address FROM specimens s JOIN patients p USING (patient_id)
-            WHERE s.unit_id = ? AND s.specimen_order_id IS NULL`,
-        )
-        .all(unit) as Json[];
+      const free = await t.server.store.all<Json>(
+        `SELECT s.*, p.patient_sex, p.patient_address FROM specimens s JOIN patients p USING (patient_id)
+          WHERE s.unit_id = ? AND s.specimen_order_id IS NULL`,
+        [unit],
+      );
       assert.ok(free.length >= 20, `unit ${unit}`);
       const kinds = (key: string) => new Set(free.map((r) => r[key]));
       assert.deepEqual([...kinds('patient_sex')].sort(), ['1', '2']);

@@ -22,7 +22,7 @@ let loaded: Record<string, string>;
 before(async () => {
   t = await startServer();
   [sender, lab, hospital] = await Promise.all([t.as('pengirim'), t.as('lab'), t.as('rujukan')]);
-  draftId = seededOrder(t.server, UNITS.puskesmasCoblong, '0');
+  draftId = await seededOrder(t.server, UNITS.puskesmasCoblong, '0');
   specimenId = (await sender.get(`specimen/list/${draftId}`)).response[0].specimen_id;
   loaded = (await sender.get(`specimen/detail/${specimenId}`)).response;
 });
@@ -147,17 +147,17 @@ describe('specimen form', () => {
       [{ patient_sex: { code: 1 } }, /Sex/],
     ];
     for (const [changes, message] of cases) {
-      const before = dataSnapshot(t.server);
+      const before = await dataSnapshot(t.server);
       const reply = await sender.put(`specimen/update/${specimenId}`, formBody(changes));
       assert.equal(reply.status, 400, JSON.stringify(changes));
       assert.match(reply.message, message);
-      assert.equal(dataSnapshot(t.server), before);
+      assert.equal(await dataSnapshot(t.server), before);
     }
   });
 
   test('only the sender edits, and only while the order is a draft', async () => {
     assert.equal((await hospital.put(`specimen/update/${specimenId}`, formBody())).status, 403);
-    const sent = seededOrder(t.server, UNITS.puskesmasCoblong, '1');
+    const sent = await seededOrder(t.server, UNITS.puskesmasCoblong, '1');
     const sentSpecimen = (await sender.get(`specimen/list/${sent}`)).response[0].specimen_id;
     const body = { ...(await sender.get(`specimen/detail/${sentSpecimen}`)).response };
     delete body.patient_id;
@@ -170,11 +170,10 @@ describe('SITB register', () => {
     const list: Json[] = (await sender.post('sitb', { order_id: draftId })).response;
     const ids = new Set(list.map((r) => r.specimen_id));
     assert.ok(ids.has(specimenId));
-    const held = t.server.db
-      .prepare(
-        'SELECT specimen_id FROM specimens WHERE unit_id = ? AND specimen_order_id IS NOT NULL AND specimen_order_id <> ?',
-      )
-      .all(UNITS.puskesmasCoblong, draftId) as { specimen_id: number }[];
+    const held = await t.server.store.all<{ specimen_id: number }>(
+      'SELECT specimen_id FROM specimens WHERE unit_id = ? AND specimen_order_id IS NOT NULL AND specimen_order_id <> ?',
+      [UNITS.puskesmasCoblong, draftId],
+    );
     assert.ok(held.length > 0 && held.every((h) => !ids.has(String(h.specimen_id))));
     for (const r of list)
       for (const k of ['specimen_number', 'patient_name', 'patient_sex', 'patient_bday'])
@@ -206,7 +205,7 @@ describe('SITB register', () => {
 
 describe('feedback and results', () => {
   test('a pot other than "Baik" marks the specimen damaged; a good feedback clears it', async () => {
-    const delivered = seededOrder(t.server, UNITS.puskesmasCoblong, '4', '0', UNITS.labkesda);
+    const delivered = await seededOrder(t.server, UNITS.puskesmasCoblong, '4', '0', UNITS.labkesda);
     const id = (await lab.get(`specimen/list/${delivered}`)).response[0].specimen_id;
     const condition = async (body: Record<string, unknown>) => {
       assert.equal((await lab.put(`specimen/feedback/${id}`, body)).status, 200);
@@ -234,7 +233,7 @@ describe('feedback and results', () => {
   });
 
   test('a result carries exactly the members of its examination category', async () => {
-    const received = seededOrder(t.server, UNITS.puskesmasCoblong, '5');
+    const received = await seededOrder(t.server, UNITS.puskesmasCoblong, '5');
     const specimens: Json[] = (await lab.get(`specimen/list/${received}`)).response;
     const micro = specimens.find((s) => s.specimen_test_type === '1');
     const xpert = specimens.find((s) => s.specimen_test_type === '2');

@@ -8,40 +8,42 @@ import {
   FIXTURE_ORDERS,
   FIXTURE_REPORTS,
 } from '@velmora/contract/turnaroundFixture';
-import type { Database } from 'better-sqlite3';
+import type { Queryable } from '../db/store';
 import { UNITS } from '../seed/masterSeed';
 import { startServer, type TestServer, type UserClient } from './helpers';
 
 /** The fixture's orders and their tracking, as the server's own steps would have written them. */
-function insertFixture(db: Database): Map<string, string> {
-  const order = db.prepare(
-    `INSERT INTO orders (order_number, order_hf_sender, order_hf_recipient, order_shipper_id,
-       order_date, order_status, order_approved, order_created_at, order_updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const entry = db.prepare(
-    `INSERT INTO tracking (order_id, order_status, status_date_update, status_description)
-     VALUES (?, ?, ?, 'langkah')`,
-  );
+async function insertFixture(db: Queryable): Promise<Map<string, string>> {
   const numbers = new Map<string, string>();
-  FIXTURE_ORDERS.forEach((o, i) => {
+  for (const [i, o] of FIXTURE_ORDERS.entries()) {
     const created = `${o.entries[0].status_date_update.replace(' ', 'T')}+07:00`;
     const instant = new Date(created).toISOString();
     const number = `FIX-${String(i + 1).padStart(4, '0')}`;
-    const id = order.run(
-      number,
-      o.sender,
-      o.lab,
-      UNITS.courierAgus,
-      instant,
-      o.order_status,
-      o.order_approved,
-      instant,
-      instant,
-    ).lastInsertRowid;
-    for (const e of o.entries) entry.run(id, e.order_status, e.status_date_update);
+    const id = await db.value<number>(
+      `INSERT INTO orders (order_number, order_hf_sender, order_hf_recipient, order_shipper_id,
+         order_date, order_status, order_approved, order_created_at, order_updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+       RETURNING order_id`,
+      [
+        number,
+        o.sender,
+        o.lab,
+        UNITS.courierAgus,
+        instant,
+        o.order_status,
+        o.order_approved,
+        instant,
+        instant,
+      ],
+    );
+    for (const e of o.entries)
+      await db.run(
+        `INSERT INTO tracking (order_id, order_status, status_date_update, status_description)
+         VALUES (?, ?, ?, 'langkah')`,
+        [id, e.order_status, e.status_date_update],
+      );
     numbers.set(number, o.name);
-  });
+  }
   return numbers;
 }
 
@@ -51,7 +53,7 @@ let users: Record<'pengirim' | 'lab' | 'rujukan' | 'kurir', UserClient>;
 
 before(async () => {
   t = await startServer({ seed: 'empty', now: () => new Date(FIXTURE_NOW_INSTANT) });
-  names = insertFixture(t.server.db);
+  names = await insertFixture(t.server.store);
   const [pengirim, lab, rujukan, kurir] = await Promise.all(
     (['pengirim', 'lab', 'rujukan', 'kurir'] as const).map((u) => t.as(u)),
   );
@@ -149,7 +151,7 @@ describe('settings', () => {
       lateHours: { plan: 2, pickup: 24, travel: 24, handover: 24, result: 200 },
     });
     try {
-      const own = insertFixture(s.server.db);
+      const own = await insertFixture(s.server.store);
       const sender = await s.as('pengirim');
       const r = (await sender.get(`report/turnaround/${sender.session.user_unit}`)).response;
       assert.deepEqual(

@@ -31,57 +31,56 @@ type Case = [
   message: RegExp,
   send: (body: Json) => Promise<Json>,
   /** A body that is accepted, or refused for another reason, with the member right. */
-  body: () => Json,
+  body: () => Json | Promise<Json>,
 ];
 
 const orderIn = (status: string, sender = UNITS.puskesmasCoblong) =>
   seededOrder(t.server, sender, status, '0', UNITS.labkesda);
-const specimenOf = (orderId: number) =>
-  (
-    t.server.db
-      .prepare('SELECT specimen_id FROM specimens WHERE specimen_order_id = ? LIMIT 1')
-      .get(orderId) as { specimen_id: number }
-  ).specimen_id;
+const specimenOf = async (orderId: number) =>
+  (await t.server.store.value<number>(
+    'SELECT specimen_id FROM specimens WHERE specimen_order_id = ? LIMIT 1',
+    [orderId],
+  ))!;
 
 // prettier-ignore
 const cases: Case[] = [
-  ['order_hf_sender', /^Pengirim order harus berupa teks$/, (b) => sender.post('order/add', b), () => bodies.order],
-  ['order_date', /^Tanggal order harus berupa teks$/, (b) => sender.post('order/add', b), () => bodies.order],
-  ['order_hf_recipient', /^Lab\/Fasyankes tujuan harus berupa teks$/, (b) => sender.post('order/add', b), () => bodies.order],
-  ['order_shipper_id', /^Kurir harus berupa teks$/, (b) => sender.put(`order/update/${orderIn('0')}`, b), () => bodies.order],
-  ['order_date_pickup_confirm', /^Rencana pengambilan /, (b) => courier.put(`pickup/confirm/${orderIn('1')}`, b), () => bodies.plan],
-  ['order_date_pickup', /^Tanggal pengambilan /, (b) => courier.put(`pickup/confirm/${orderIn('2')}`, b), () => bodies.pickup],
-  ['order_pickup_info', /^Informasi pengambilan /, (b) => courier.put(`pickup/confirm/${orderIn('2')}`, b), () => bodies.pickup],
-  ['order_delivered_info', /^Informasi penerimaan /, (b) => courier.put(`order/update/${orderIn('3')}`, b), () => bodies.arrival],
-  ['order_date_received', /^Tanggal diterima /, (b) => lab.put(`order/update/${orderIn('4')}`, b), () => bodies.receive],
-  ['specimen_feedback_condition_p1', /^Kondisi pot 1 /, (b) => lab.put(`specimen/feedback/${specimenOf(orderIn('4'))}`, b), () => bodies.feedback],
-  ['specimen_feedback_condition_p2', /^Kondisi pot 2 /, (b) => lab.put(`specimen/feedback/${specimenOf(orderIn('4'))}`, b), () => bodies.feedback],
-  ['specimen_feedback_descript', /^Keterangan /, (b) => lab.put(`specimen/feedback/${specimenOf(orderIn('4'))}`, b), () => bodies.feedback],
-  ['specimen_result_lab_regnum', /^Lab registration number /, (b) => lab.put(`result/insert/${specimenOf(orderIn('5'))}`, b), () => bodies.microscopyResult],
-  ['specimen_result_rr', /^Result RR /, (b) => lab.put(`result/insert/${specimenOf(orderIn('5'))}`, b), () => bodies.xpertResult],
-  ['patient_name', /^Name of the patient: must be a text$/, (b) => sender.put(`specimen/update/${specimenOf(orderIn('0'))}`, b), () => bodies.specimen],
-  ['specimen_type_dm', /^DM: must be a text$/, (b) => sender.put(`specimen/update/${specimenOf(orderIn('0'))}`, b), () => bodies.specimen],
-  ['patient_subdistrict', /^Kebele: must be a text$/, (b) => sender.put(`specimen/update/${specimenOf(orderIn('0'))}`, b), () => bodies.specimen],
-  ['order_id', /^order_id /, (b) => sender.post('sitb', b), () => ({ order_id: String(orderIn('0')) })],
-  ['specimen_id', /^specimen_id /, (b) => sender.post('specimen/add', b), () => ({ specimen_order_id: String(orderIn('0')), specimen_id: '1' })],
-  ['newpassword', /^Password baru /, (b) => sender.put('user/chpassword/pengirim', b), () => bodies.changePassword],
+  ['order_hf_sender', /^Pengirim order harus berupa teks$/, async (b) => sender.post('order/add', b), () => bodies.order],
+  ['order_date', /^Tanggal order harus berupa teks$/, async (b) => sender.post('order/add', b), () => bodies.order],
+  ['order_hf_recipient', /^Lab\/Fasyankes tujuan harus berupa teks$/, async (b) => sender.post('order/add', b), () => bodies.order],
+  ['order_shipper_id', /^Kurir harus berupa teks$/, async (b) => sender.put(`order/update/${await orderIn('0')}`, b), () => bodies.order],
+  ['order_date_pickup_confirm', /^Rencana pengambilan /, async (b) => courier.put(`pickup/confirm/${await orderIn('1')}`, b), () => bodies.plan],
+  ['order_date_pickup', /^Tanggal pengambilan /, async (b) => courier.put(`pickup/confirm/${await orderIn('2')}`, b), () => bodies.pickup],
+  ['order_pickup_info', /^Informasi pengambilan /, async (b) => courier.put(`pickup/confirm/${await orderIn('2')}`, b), () => bodies.pickup],
+  ['order_delivered_info', /^Informasi penerimaan /, async (b) => courier.put(`order/update/${await orderIn('3')}`, b), () => bodies.arrival],
+  ['order_date_received', /^Tanggal diterima /, async (b) => lab.put(`order/update/${await orderIn('4')}`, b), () => bodies.receive],
+  ['specimen_feedback_condition_p1', /^Kondisi pot 1 /, async (b) => lab.put(`specimen/feedback/${await specimenOf(await orderIn('4'))}`, b), () => bodies.feedback],
+  ['specimen_feedback_condition_p2', /^Kondisi pot 2 /, async (b) => lab.put(`specimen/feedback/${await specimenOf(await orderIn('4'))}`, b), () => bodies.feedback],
+  ['specimen_feedback_descript', /^Keterangan /, async (b) => lab.put(`specimen/feedback/${await specimenOf(await orderIn('4'))}`, b), () => bodies.feedback],
+  ['specimen_result_lab_regnum', /^Lab registration number /, async (b) => lab.put(`result/insert/${await specimenOf(await orderIn('5'))}`, b), () => bodies.microscopyResult],
+  ['specimen_result_rr', /^Result RR /, async (b) => lab.put(`result/insert/${await specimenOf(await orderIn('5'))}`, b), () => bodies.xpertResult],
+  ['patient_name', /^Name of the patient: must be a text$/, async (b) => sender.put(`specimen/update/${await specimenOf(await orderIn('0'))}`, b), () => bodies.specimen],
+  ['specimen_type_dm', /^DM: must be a text$/, async (b) => sender.put(`specimen/update/${await specimenOf(await orderIn('0'))}`, b), () => bodies.specimen],
+  ['patient_subdistrict', /^Kebele: must be a text$/, async (b) => sender.put(`specimen/update/${await specimenOf(await orderIn('0'))}`, b), () => bodies.specimen],
+  ['order_id', /^order_id /, async (b) => sender.post('sitb', b), async () => ({ order_id: String(await orderIn('0')) })],
+  ['specimen_id', /^specimen_id /, async (b) => sender.post('specimen/add', b), async () => ({ specimen_order_id: String(await orderIn('0')), specimen_id: '1' })],
+  ['newpassword', /^Password baru /, async (b) => sender.put('user/chpassword/pengirim', b), () => bodies.changePassword],
   ['user_playerid', /^user_playerid /, async (b) => (await t.call('POST', '/apitb/login', { body: b })).json, () => bodies.login],
 ];
 
 for (const [member, message, send, body] of cases) {
   test(`${member} of a wrong type is refused, naming the field`, async () => {
     for (const wrong of WRONG) {
-      const before = dataSnapshot(t.server);
-      const reply = await send({ ...body(), [member]: wrong });
+      const before = await dataSnapshot(t.server);
+      const reply = await send({ ...(await body()), [member]: wrong });
       assert.equal(reply.status, 400, `${JSON.stringify(wrong)}: ${JSON.stringify(reply)}`);
       assert.match(reply.message, message, JSON.stringify(wrong));
-      assert.equal(dataSnapshot(t.server), before, 'the data is unchanged');
+      assert.equal(await dataSnapshot(t.server), before, 'the data is unchanged');
     }
   });
 }
 
 test('whole numbers stay accepted where an id or a code may be one', async () => {
-  const draft = orderIn('0');
+  const draft = await orderIn('0');
   const reply = await sender.put(`order/update/${draft}`, {
     ...bodies.order,
     order_hf_recipient: UNITS.labkesda,

@@ -1,0 +1,54 @@
+// The few statement pieces SQLite and PostgreSQL spell differently. Everything else the
+// server writes is SQL both understand.
+import type { DialectName } from './store';
+
+export type SqlDialect = {
+  /** A JSON object text of [member, expression] pairs, compact as JSON.stringify writes it. */
+  jsonObject(members: readonly (readonly [string, string])[]): string;
+  /** The JSON array text of `row` over the grouped rows, in `orderBy` order; "[]" for none. */
+  jsonArray(row: string, orderBy: string): string;
+  /** The Jakarta calendar day ("YYYY-MM-DD") of a stored UTC ISO instant. */
+  jakartaDay(instant: string): string;
+  /** The larger of two numbers. */
+  greatest(a: string, b: string): string;
+  /** The hours from one Jakarta wall-clock text ("YYYY-MM-DD HH:mm:ss") to another. */
+  hoursBetween(from: string, to: string): string;
+  /** A number rounded to `digits` decimals. */
+  roundTo(value: string, digits: number): string;
+  /** Appended to a SELECT inside a write: the rows read stay locked until it ends. */
+  forUpdate: string;
+};
+
+// Jakarta is UTC+7 all year, so a fixed offset is exact.
+const sqlite: SqlDialect = {
+  jsonObject: (members) => `json_object(${members.map(([k, v]) => `'${k}', ${v}`).join(', ')})`,
+  jsonArray: (row, orderBy) => `json_group_array(${row} ORDER BY ${orderBy})`,
+  jakartaDay: (instant) => `strftime('%Y-%m-%d', ${instant}, '+7 hours')`,
+  greatest: (a, b) => `MAX(${a}, ${b})`,
+  // Jakarta keeps no daylight saving: wall-clock hours are real hours.
+  hoursBetween: (from, to) => `((julianday(${to}) - julianday(${from})) * 24.0)`,
+  roundTo: (value, digits) => `round(${value}, ${digits})`,
+  // One writer at a time: the immediate transaction already holds the whole file.
+  forUpdate: '',
+};
+
+// json_build_object spaces its output ("a" : 1); the text is built here so both stores send
+// the same bytes.
+const postgres: SqlDialect = {
+  jsonObject: (members) =>
+    `('{' || ${members
+      .map(([k, v], i) => `'${i ? ',' : ''}"${k}":' || COALESCE(to_json(${v})::text, 'null')`)
+      .join(' || ')} || '}')`,
+  jsonArray: (row, orderBy) =>
+    `COALESCE('[' || string_agg(${row}, ',' ORDER BY ${orderBy}) || ']', '[]')`,
+  jakartaDay: (instant) =>
+    `to_char((${instant})::timestamptz AT TIME ZONE 'UTC' + interval '7 hours', 'YYYY-MM-DD')`,
+  greatest: (a, b) => `GREATEST(${a}, ${b})`,
+  // In doubles, as SQLite reckons, so both stores round alike.
+  hoursBetween: (from, to) =>
+    `(EXTRACT(EPOCH FROM ((${to})::timestamp - (${from})::timestamp))::float8 / 3600.0)`,
+  roundTo: (value, digits) => `round((${value})::numeric, ${digits})`,
+  forUpdate: ' FOR UPDATE',
+};
+
+export const DIALECTS: Record<DialectName, SqlDialect> = { sqlite, postgres };
