@@ -1,5 +1,6 @@
 // Believable SITB register records (patients and their specimens), drawn from a seeded
 // generator so the demo data is the same on every machine.
+import { bulkInsert, claimIds, nextFreeId } from '../db/bulkInsert';
 import type { Queryable } from '../db/store';
 import { jakartaDay } from '../lib/jakartaTime';
 
@@ -136,22 +137,11 @@ export async function createRegisterRecords(
   rng: Rng,
   now: Date,
 ): Promise<RegisterRecord[]> {
-  const insertPatient = `INSERT INTO patients (unit_id, patient_name, patient_nid, patient_sex, patient_bday, patient_province,
-                           patient_district, patient_subdistrict, patient_address, patient_phone_number)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-     RETURNING patient_id`;
-  const insertSpecimen = `INSERT INTO specimens (patient_id, unit_id, specimen_number, specimen_patient_age_year, specimen_patient_age_month,
-       specimen_type_presumptive, specimen_type_hiv, specimen_type_child, specimen_type_persistent_pneumonia,
-       specimen_type_recurrent_pneumonia, specimen_type_malnutrition, specimen_type_dm, specimen_date_collected,
-       specimen_test_type, specimen_type, specimen_anatomic_loc, specimen_anatomic_loc_extra, specimen_exam_purpose,
-       specimen_fup_test, specimen_fup_aftertreatment, specimen_national_regnum, specimen_district_regnum,
-       specimen_doctor_name, specimen_transport_coldchain, specimen_type_stool_app, specimen_type_sputum_app1,
-       specimen_type_sputum_app2)
-     VALUES (@patient_id, @unit_id, @specimen_number, @age_year, @age_month, @presumptive, @hiv, @child, @persistent,
-       @recurrent, @malnutrition, @dm, @collected, @test_type, @specimen_type, @anatomic, @anatomic_extra, @purpose,
-       @fup_test, @fup_after, @national_regnum, @district_regnum, @doctor, @coldchain, @stool_app, @sputum_app1,
-       @sputum_app2)
-     RETURNING specimen_id`;
+  // Written with their ids, a few hundred rows a statement: the large seeds make thousands.
+  let patientId = await nextFreeId(db, 'patients', 'patient_id');
+  let specimenId = await nextFreeId(db, 'specimens', 'specimen_id');
+  const patientRows: unknown[][] = [];
+  const specimenRows: unknown[][] = [];
   const subdistricts = await db.all<{ subdistrict_code: string }>(
     'SELECT subdistrict_code FROM subdistricts WHERE district_code = ?',
     [unit.district],
@@ -195,7 +185,8 @@ export async function createRegisterRecords(
     sequence += 1;
     const specimen_number = `SITB-${unit.id}-${String(sequence).padStart(4, '0')}`;
 
-    const patientId = await db.value<number>(insertPatient, [
+    patientRows.push([
+      patientId,
       unit.id,
       name,
       `${unit.district}${String(between(rng, 1, 999999)).padStart(6, '0')}${String(between(rng, 1, 999999)).padStart(6, '0')}`,
@@ -212,36 +203,89 @@ export async function createRegisterRecords(
         : null,
     ]);
     const followUp = purpose === '3' || purpose === '4';
-    const specimenId = await db.value<number>(insertSpecimen, {
-      patient_id: patientId,
-      unit_id: unit.id,
+    // In the order of SPECIMEN_COLUMNS; the draws in the order they always were.
+    specimenRows.push([
+      specimenId,
+      patientId,
+      unit.id,
       specimen_number,
-      age_year: String(Math.floor(ageMonths / 12)),
-      age_month: String(ageMonths % 12),
+      String(Math.floor(ageMonths / 12)),
+      String(ageMonths % 12),
       presumptive,
-      hiv: pick(rng, ['2', '2', '3', '1'] as const),
-      child: child ? '1' : '2',
-      persistent: rng() < 0.1 ? '1' : '2',
-      recurrent: rng() < 0.08 ? '1' : '2',
-      malnutrition: rng() < 0.12 ? '1' : '2',
-      dm: !child && rng() < 0.15 ? '1' : '2',
-      collected: day(0, between(rng, 0, 10)),
+      pick(rng, ['2', '2', '3', '1'] as const),
+      child ? '1' : '2',
+      rng() < 0.1 ? '1' : '2',
+      rng() < 0.08 ? '1' : '2',
+      rng() < 0.12 ? '1' : '2',
+      !child && rng() < 0.15 ? '1' : '2',
+      day(0, between(rng, 0, 10)),
       test_type,
       specimen_type,
-      anatomic: extrapulmonary ? '2' : '1',
-      anatomic_extra: extrapulmonary ? pick(rng, EXTRAPULMONARY) : null,
+      extrapulmonary ? '2' : '1',
+      extrapulmonary ? pick(rng, EXTRAPULMONARY) : null,
       purpose,
-      fup_test: purpose === '3' ? String(between(rng, 2, 6)) : null,
-      fup_after: purpose === '4' ? String(between(rng, 1, 12)) : null,
-      national_regnum: followUp ? `TB-NAS-${between(rng, 100000, 999999)}` : null,
-      district_regnum: followUp ? `TB-${unit.district}-${between(rng, 1000, 9999)}` : null,
-      doctor: pick(rng, DOCTORS),
-      coldchain: pick(rng, ['1', '1', '2', '3'] as const),
-      stool_app: specimen_type === '2' ? pick(rng, ['1', '2', '3'] as const) : null,
-      sputum_app1: specimen_type === '1' ? pick(rng, ['1', '1', '2', '3'] as const) : null,
-      sputum_app2: specimen_type === '1' ? pick(rng, ['1', '2', '3'] as const) : null,
-    });
-    records.push({ specimen_id: specimenId!, patient_name: name, specimen_number });
+      purpose === '3' ? String(between(rng, 2, 6)) : null,
+      purpose === '4' ? String(between(rng, 1, 12)) : null,
+      followUp ? `TB-NAS-${between(rng, 100000, 999999)}` : null,
+      followUp ? `TB-${unit.district}-${between(rng, 1000, 9999)}` : null,
+      pick(rng, DOCTORS),
+      pick(rng, ['1', '1', '2', '3'] as const),
+      specimen_type === '2' ? pick(rng, ['1', '2', '3'] as const) : null,
+      specimen_type === '1' ? pick(rng, ['1', '1', '2', '3'] as const) : null,
+      specimen_type === '1' ? pick(rng, ['1', '2', '3'] as const) : null,
+    ]);
+    records.push({ specimen_id: specimenId, patient_name: name, specimen_number });
+    patientId += 1;
+    specimenId += 1;
   }
+  await bulkInsert(db, 'patients', PATIENT_COLUMNS, patientRows);
+  await bulkInsert(db, 'specimens', SPECIMEN_COLUMNS, specimenRows);
+  await claimIds(db, 'patients', 'patient_id');
+  await claimIds(db, 'specimens', 'specimen_id');
   return records;
 }
+
+const PATIENT_COLUMNS = [
+  'patient_id',
+  'unit_id',
+  'patient_name',
+  'patient_nid',
+  'patient_sex',
+  'patient_bday',
+  'patient_province',
+  'patient_district',
+  'patient_subdistrict',
+  'patient_address',
+  'patient_phone_number',
+];
+
+const SPECIMEN_COLUMNS = [
+  'specimen_id',
+  'patient_id',
+  'unit_id',
+  'specimen_number',
+  'specimen_patient_age_year',
+  'specimen_patient_age_month',
+  'specimen_type_presumptive',
+  'specimen_type_hiv',
+  'specimen_type_child',
+  'specimen_type_persistent_pneumonia',
+  'specimen_type_recurrent_pneumonia',
+  'specimen_type_malnutrition',
+  'specimen_type_dm',
+  'specimen_date_collected',
+  'specimen_test_type',
+  'specimen_type',
+  'specimen_anatomic_loc',
+  'specimen_anatomic_loc_extra',
+  'specimen_exam_purpose',
+  'specimen_fup_test',
+  'specimen_fup_aftertreatment',
+  'specimen_national_regnum',
+  'specimen_district_regnum',
+  'specimen_doctor_name',
+  'specimen_transport_coldchain',
+  'specimen_type_stool_app',
+  'specimen_type_sputum_app1',
+  'specimen_type_sputum_app2',
+];
