@@ -8,6 +8,7 @@ import path from 'node:path';
 import { appExportEnv } from './appEnv.mjs';
 import { locateChromium } from './chromium.mjs';
 import { ensureDeps, repoRoot } from './ensure-deps.mjs';
+import { findPostgresBin, startThrowawayPostgres } from './postgres.mjs';
 
 function onPath(name) {
   const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
@@ -43,6 +44,20 @@ function ensureTools() {
   }
   if (!locateChromium())
     throw new Error('Chromium is still missing after apt-get: set CHROMIUM_PATH.');
+}
+
+/**
+ * The PostgreSQL server the second run of the server tests creates its databases on:
+ * TEST_POSTGRES_URL when given (never the server's own DATABASE_URL: the tests create and
+ * drop databases), else a throw-away cluster of Debian's postgresql, installed when missing.
+ */
+async function postgresForTests() {
+  const given = process.env.TEST_POSTGRES_URL;
+  if (given) return { url: given, stop: () => undefined };
+  let bin = findPostgresBin();
+  if (!bin && canApt() && aptInstall(['postgresql'])) bin = findPostgresBin();
+  if (!bin) return undefined;
+  return startThrowawayPostgres(bin);
 }
 
 // The machine-readable reports of the test runners, read for the closing count.
@@ -113,6 +128,34 @@ const steps = [
     ],
   ],
   ['server tests', [['npm', ['run', '--silent', 'test:server'], {}, nodeRunnerCounts]]],
+  // The same server tests again, each test server on a new database of a PostgreSQL server.
+  [
+    'server tests on PostgreSQL',
+    async (runCommands) => {
+      const postgres = await postgresForTests();
+      if (!postgres) {
+        console.log(
+          'PostgreSQL step SKIPPED: no initdb found and Debian\'s "postgresql" could not be installed (needs root and apt-get). Install it, or set TEST_POSTGRES_URL to a PostgreSQL server the tests may create databases on.',
+        );
+        return true;
+      }
+      const stop = () => postgres.stop();
+      process.once('exit', stop);
+      try {
+        return await runCommands([
+          [
+            'npm',
+            ['run', '--silent', 'test:server'],
+            { TEST_POSTGRES_URL: postgres.url },
+            nodeRunnerCounts,
+          ],
+        ]);
+      } finally {
+        process.removeListener('exit', stop);
+        stop();
+      }
+    },
+  ],
   // A copy of server/ and contract/ alone installs and serves: no app package is needed.
   [
     'server alone',
@@ -207,19 +250,25 @@ await step('dependencies', () => {
   return true;
 });
 
-for (const [name, commands] of steps) {
-  await step(name, async () => {
-    for (const [cmd, args, env, counts] of commands) {
-      const { status, output } = await run(cmd, args, env);
-      const counted = counts(output);
-      if (counted) {
-        passed += counted.passed;
-        failed += counted.failed;
-      }
-      if (status !== 0) return false;
+/** Runs commands in order, adding up their tests; false at the first that fails. */
+async function runCommands(commands) {
+  for (const [cmd, args, env, counts] of commands) {
+    const { status, output } = await run(cmd, args, env);
+    const counted = counts(output);
+    if (counted) {
+      passed += counted.passed;
+      failed += counted.failed;
     }
-    return true;
-  });
+    if (status !== 0) return false;
+  }
+  return true;
+}
+
+// A step is its commands, or a function that sets something up around running them.
+for (const [name, commands] of steps) {
+  await step(name, () =>
+    typeof commands === 'function' ? commands(runCommands) : runCommands(commands),
+  );
 }
 
 finish();

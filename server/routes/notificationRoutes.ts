@@ -10,7 +10,8 @@ export function registerNotificationRoutes(api: Api): void {
   api.get('notification/list/:unit', ({ params, caller, ctx: { db } }) => {
     requireOwnUnit(caller, params.unit);
     return db.all(
-      `SELECT ${COLUMNS} FROM notifications WHERE notif_unit = ? ORDER BY notif_id DESC`,
+      // By the column, not the text it is sent as ("98" would come before "111").
+      `SELECT ${COLUMNS} FROM notifications n WHERE notif_unit = ? ORDER BY n.notif_id DESC`,
       [caller.unit_id],
     );
   });

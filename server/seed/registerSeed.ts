@@ -143,7 +143,8 @@ export async function createRegisterRecords(
   const patientRows: unknown[][] = [];
   const specimenRows: unknown[][] = [];
   const subdistricts = await db.all<{ subdistrict_code: string }>(
-    'SELECT subdistrict_code FROM subdistricts WHERE district_code = ?',
+    // In a fixed order, so the same draws pick the same places on every store.
+    'SELECT subdistrict_code FROM subdistricts WHERE district_code = ? ORDER BY subdistrict_name, subdistrict_code',
     [unit.district],
   );
   const usedNames = new Set(

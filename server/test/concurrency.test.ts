@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { UNITS } from '../seed/masterSeed';
-import { CLIENT_KEY, seededOrder, startServer, type TestServer } from './helpers';
+import { CLIENT_KEY, seededOrder, startServer, TEST_STORE, type TestServer } from './helpers';
 
 let t: TestServer;
 before(async () => {
@@ -42,15 +42,17 @@ test('of two simultaneous pickup-plan confirmations of one order, exactly one wi
   assert.equal(notes, 2, 'sender and laboratory are told once');
 });
 
-test('two server processes on one database file never both move an order', async () => {
+test('two server processes on one database never both move an order nor share a number', async () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-race-'));
-  const file = path.join(dir, 'race.sqlite');
-  const local = await startServer({ dbFile: file });
+  // On SQLite the two share a file; on PostgreSQL a database.
+  const local = await startServer(
+    TEST_STORE === 'sqlite' ? { dbFile: path.join(dir, 'race.sqlite') } : {},
+  );
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', path.join(__dirname, '..', 'main.ts')],
     {
-      env: { ...process.env, VELMORA_DB: file, PORT: '0', WEB_DIR: dir },
+      env: { ...process.env, ...local.storeEnv, PORT: '0', WEB_DIR: dir },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
@@ -64,32 +66,34 @@ test('two server processes on one database file never both move an order', async
       });
       child.once('exit', (code) => reject(new Error(`server process ended with ${code}`)));
     });
-    // Sessions live in the shared file, so one token works on both servers.
-    const session = await local.login('kurir');
+    // Sessions live in the shared database, so one token works on both servers.
+    const [session, sender] = [await local.login('kurir'), await local.login('pengirim')];
+    const send = (base: string, token: string, method: string, apiPath: string, body: unknown) =>
+      fetch(`${base}/apitb/${apiPath}`, {
+        method,
+        headers: {
+          'Content-Type': 'application/json',
+          xkey: CLIENT_KEY,
+          Authorization: `Bearer, ${token}`,
+        },
+        body: JSON.stringify(body),
+      }).then((r) => r.json() as Promise<{ status: number; response?: string }>);
     const waiting = await local.server.store.all<{ order_id: number }>(
       "SELECT order_id FROM orders WHERE order_status = '1' AND order_shipper_id = ?",
       [UNITS.courierAgus],
     );
     assert.ok(waiting.length >= 2);
     for (const { order_id } of waiting) {
-      const send = (base: string) =>
-        fetch(`${base}/apitb/pickup/confirm/${order_id}`, {
-          method: 'PUT',
-          headers: {
-            'Content-Type': 'application/json',
-            xkey: CLIENT_KEY,
-            Authorization: `Bearer, ${session.token}`,
-          },
-          body: JSON.stringify({
-            order_status: '2',
-            order_date_pickup_confirm: '2026-12-24T09:00:00+07:00',
-          }),
-        }).then((r) => r.json() as Promise<{ status: number }>);
+      const plan = (base: string) =>
+        send(base, session.token, 'PUT', `pickup/confirm/${order_id}`, {
+          order_status: '2',
+          order_date_pickup_confirm: '2026-12-24T09:00:00+07:00',
+        });
       const replies = await Promise.all([
-        send(local.base),
-        send(otherBase),
-        send(local.base),
-        send(otherBase),
+        plan(local.base),
+        plan(otherBase),
+        plan(local.base),
+        plan(otherBase),
       ]);
       assert.deepEqual(
         replies.map((r) => r.status).sort(),
@@ -97,6 +101,28 @@ test('two server processes on one database file never both move an order', async
         `order ${order_id}`,
       );
     }
+
+    // Drafts created at once on both: each gets a number of its own.
+    const draft = {
+      order_hf_sender: String(UNITS.puskesmasCoblong),
+      order_date: new Date().toISOString(),
+      order_hf_recipient: String(UNITS.labkesda),
+      order_shipper_id: String(UNITS.courierAgus),
+    };
+    const created = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        send(i % 2 ? otherBase : local.base, sender.token, 'POST', 'order/add', draft),
+      ),
+    );
+    assert.ok(
+      created.every((r) => r.status === 200),
+      JSON.stringify(created.filter((r) => r.status !== 200)),
+    );
+    const numbers = await local.server.store.all<{ order_number: string }>(
+      `SELECT order_number FROM orders WHERE order_id IN (${created.map(() => '?').join(', ')})`,
+      created.map((r) => Number(r.response)),
+    );
+    assert.equal(new Set(numbers.map((n) => n.order_number)).size, 20);
   } finally {
     child.kill();
     await local.close();

@@ -25,6 +25,8 @@ export type Reply = { http: number; json: Json; text: string };
 export type TestServer = {
   base: string;
   server: VelmoraServer;
+  /** What a second server process needs to open the same database. */
+  storeEnv: Record<string, string>;
   logLines: string[];
   close: () => Promise<void>;
   call: (method: string, path: string, options?: CallOptions) => Promise<Reply>;
@@ -122,7 +124,10 @@ export async function startServer(
     };
   }
 
-  return { base, server, logLines, close: () => server.close(), call, login, as };
+  const storeEnv: Record<string, string> = postgres
+    ? { DATABASE_URL: postgres.url }
+    : { VELMORA_DB: rest.dbFile ?? ':memory:' };
+  return { base, server, storeEnv, logLines, close: () => server.close(), call, login, as };
 }
 
 /** The SQLite connection under a server, for tests of what only SQLite has. */

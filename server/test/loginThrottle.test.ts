@@ -104,16 +104,16 @@ test('one address trying many user names is locked as a whole', async () => {
 
 test('spent counts are swept once their window and lock are over', async () => {
   const start = clock;
-  const rows = () =>
-    (t.server.db.prepare('SELECT COUNT(*) AS n FROM login_throttle').get() as { n: number }).n;
+  const rows = async () =>
+    (await t.server.store.value<number>('SELECT COUNT(*) AS n FROM login_throttle'))!;
   try {
     await failTimes(10, '127.0.0.8', 'lab');
-    assert.ok(rows() > 0);
-    t.server.sweepExpired();
-    assert.ok(rows() > 0, 'a running lock stays');
+    assert.ok((await rows()) > 0);
+    await t.server.sweepExpired();
+    assert.ok((await rows()) > 0, 'a running lock stays');
     clock = start + 31 * MINUTE;
-    t.server.sweepExpired();
-    assert.equal(rows(), 0);
+    await t.server.sweepExpired();
+    assert.equal(await rows(), 0);
   } finally {
     clock = start;
   }

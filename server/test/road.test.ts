@@ -266,6 +266,13 @@ test('an order travels from draft to result', async () => {
     notif_read: string;
     notif_date: string;
   }[] = ok(await sender.get(`notification/list/${unit}`));
+  const ids = notes.map((n) => Number(n.notif_id));
+  assert.ok(ids.some((id) => id < 100) && ids.some((id) => id >= 100), 'two and three digits');
+  assert.deepEqual(
+    ids,
+    [...ids].sort((a, b) => b - a),
+    'newest first, by number',
+  );
   const ours = notes.filter((n) => n.notif_order_id === orderId);
   assert.equal(ours.length, 6, 'one notification per transition');
   assert.ok(ours.every((n) => n.notif_read === '1'));

@@ -79,12 +79,11 @@ test('a token unused for the idle time expires; use keeps it alive until its lif
   }
 });
 
-const sessionsOf = (server: TestServer, user: string) =>
-  (
-    server.server.db
-      .prepare('SELECT COUNT(*) AS n FROM sessions JOIN users USING (user_id) WHERE user_name = ?')
-      .get(user) as { n: number }
-  ).n;
+const sessionsOf = async (server: TestServer, user: string) =>
+  (await server.server.store.value<number>(
+    'SELECT COUNT(*) AS n FROM sessions JOIN users USING (user_id) WHERE user_name = ?',
+    [user],
+  ))!;
 
 test('a user keeps at most the cap of sessions; the least recently used ends first', async () => {
   let now = Date.UTC(2026, 0, 5, 3, 0, 0);
@@ -99,7 +98,7 @@ test('a user keeps at most the cap of sessions; the least recently used ends fir
     now += 2 * MINUTE;
     assert.equal(await status(tokens[0]), 200, 'the first session is used again');
     const newest = (await own.login('pengirim')).token;
-    assert.equal(sessionsOf(own, 'pengirim'), SESSIONS_PER_USER);
+    assert.equal(await sessionsOf(own, 'pengirim'), SESSIONS_PER_USER);
     assert.equal(await status(tokens[1]), 401, 'the least recently used ended');
     for (const token of [tokens[0], ...tokens.slice(2), newest])
       assert.equal(await status(token), 200);
@@ -114,8 +113,8 @@ test('ended sessions are swept without waiting for the next login', async () => 
     await t.login('rujukan');
     await t.login('rujukan');
     clock = start + 13 * HOUR;
-    t.server.sweepExpired();
-    assert.equal(sessionsOf(t, 'rujukan'), 0);
+    await t.server.sweepExpired();
+    assert.equal(await sessionsOf(t, 'rujukan'), 0);
   } finally {
     clock = start;
   }
@@ -141,11 +140,11 @@ test('an idle time of a minute ends unused tokens and never one used within it',
   }
 });
 
-test('an idle time under a minute is refused at start', () => {
+test('an idle time under a minute is refused at start', async () => {
   for (const hours of ['0.01', '0', '-1', 'soon'])
     assert.throws(() => readSettings({ TOKEN_IDLE_HOURS: hours }), /TOKEN_IDLE_HOURS/, hours);
   assert.equal(readSettings({ TOKEN_IDLE_HOURS: '0.5' }).tokenIdleHours, 0.5);
-  assert.throws(
+  await assert.rejects(
     () =>
       buildServer({
         dbFile: ':memory:',

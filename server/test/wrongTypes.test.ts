@@ -92,36 +92,35 @@ test('whole numbers stay accepted where an id or a code may be one', async () =>
 });
 
 test('text that is no well-formed Unicode is refused naming the field, never stored altered', async () => {
-  const draft = orderIn('0');
+  const draft = await orderIn('0');
   // prettier-ignore
   const cases: [member: string, label: string, send: (body: Json) => Promise<Json>, body: Json][] = [
-    ['order_pickup_info', 'Informasi pengambilan', (b) => courier.put(`pickup/confirm/${orderIn('2')}`, b), bodies.pickup],
-    ['order_delivered_info', 'Informasi penerimaan', (b) => courier.put(`order/update/${orderIn('3')}`, b), bodies.arrival],
-    ['specimen_feedback_descript', 'Keterangan', (b) => lab.put(`specimen/feedback/${specimenOf(orderIn('4'))}`, b), bodies.feedback],
-    ['specimen_result_lab_regnum', 'Lab registration number', (b) => lab.put(`result/insert/${specimenOf(orderIn('5'))}`, b), bodies.microscopyResult],
-    ['patient_name', 'Name of the patient', (b) => sender.put(`specimen/update/${specimenOf(draft)}`, b), bodies.specimen],
-    ['newpassword', 'Password baru', (b) => sender.put('user/chpassword/pengirim', b), bodies.changePassword],
+    ['order_pickup_info', 'Informasi pengambilan', async (b) => courier.put(`pickup/confirm/${await orderIn('2')}`, b), bodies.pickup],
+    ['order_delivered_info', 'Informasi penerimaan', async (b) => courier.put(`order/update/${await orderIn('3')}`, b), bodies.arrival],
+    ['specimen_feedback_descript', 'Keterangan', async (b) => lab.put(`specimen/feedback/${await specimenOf(await orderIn('4'))}`, b), bodies.feedback],
+    ['specimen_result_lab_regnum', 'Lab registration number', async (b) => lab.put(`result/insert/${await specimenOf(await orderIn('5'))}`, b), bodies.microscopyResult],
+    ['patient_name', 'Name of the patient', async (b) => sender.put(`specimen/update/${await specimenOf(draft)}`, b), bodies.specimen],
+    ['newpassword', 'Password baru', async (b) => sender.put('user/chpassword/pengirim', b), bodies.changePassword],
     ['user_name', 'User name', async (b) => (await t.call('POST', '/apitb/login', { body: b })).json, bodies.login],
   ];
   for (const bad of ['A\ud83dB', '\udc00', 'x\ud83d']) {
     for (const [member, label, send, body] of cases) {
-      const before = dataSnapshot(t.server);
+      const before = await dataSnapshot(t.server);
       const reply = await send({ ...body, [member]: bad });
       assert.equal(reply.status, 400, `${member} ${JSON.stringify(bad)}: ${JSON.stringify(reply)}`);
       assert.ok(reply.message.startsWith(label), `${member}: ${reply.message}`);
-      assert.equal(dataSnapshot(t.server), before, `${member}: the data is unchanged`);
+      assert.equal(await dataSnapshot(t.server), before, `${member}: the data is unchanged`);
     }
   }
   // A whole pair (an emoji) is well-formed and comes back as it went.
-  const reply = await sender.put(`specimen/update/${specimenOf(draft)}`, {
+  const reply = await sender.put(`specimen/update/${await specimenOf(draft)}`, {
     ...bodies.specimen,
     patient_name: 'Ani \ud83d\ude00',
   });
   assert.equal(reply.status, 200, reply.message);
-  const stored = t.server.db
-    .prepare(
-      'SELECT patient_name FROM patients JOIN specimens USING (patient_id) WHERE specimen_id = ?',
-    )
-    .get(specimenOf(draft)) as { patient_name: string };
-  assert.equal(stored.patient_name, 'Ani 😀');
+  const stored = await t.server.store.value<string>(
+    'SELECT patient_name FROM patients JOIN specimens USING (patient_id) WHERE specimen_id = ?',
+    [await specimenOf(draft)],
+  );
+  assert.equal(stored, 'Ani 😀');
 });
