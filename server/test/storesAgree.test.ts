@@ -77,6 +77,7 @@ async function everyRead(p: Pair): Promise<Record<string, string>> {
   for (const [user, unit] of units) {
     await read(user, `notification/list/${unit}`);
     await read(user, `notification/unread/${unit}`);
+    if (user !== 'kurir') await read(user, `report/turnaround/${unit}?days=30`);
   }
   await read('pengirim', `master/hf_destination/${UNITS.puskesmasCoblong}`);
   await read('pengirim', `master/shipper/${UNITS.puskesmasCoblong}`);
