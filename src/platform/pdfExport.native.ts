@@ -54,7 +54,7 @@ const DOCUMENTS_TREE = 'content://com.android.externalstorage.documents/tree/pri
  * so logout keeps it): the picker persists its grant, and asking again at every export
  * would only be in the way.
  */
-export const EXPORT_FOLDER_KEY = 'velmora_export_folder';
+const EXPORT_FOLDER_KEY = 'velmora_export_folder';
 
 /** Shown when the PDF could not be put in Documents: the export has not happened. */
 const NOT_SAVED = 'Maaf, terjadi kesalahan';
@@ -112,7 +112,7 @@ async function pickedFolder(): Promise<Directory | undefined> {
  * asked name may not be the one written. External storage's document ids end in the
  * document's path; another provider's ids say nothing, and the asked name stands.
  */
-export function writtenName(documentUri: string, asked: string): string {
+function writtenName(documentUri: string, asked: string): string {
   const last = documentUri.split('/').pop() ?? '';
   let id: string;
   try {

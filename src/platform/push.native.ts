@@ -116,7 +116,7 @@ export const initPush: InitPush = ({ appId, onReceived, onOpened, onIds }) => {
 };
 
 /** Kept outside the four store keys, so the question is asked once per installation. */
-export const PUSH_PERMISSION_ASKED_KEY = 'velmora_push_permission_asked';
+const PUSH_PERMISSION_ASKED_KEY = 'velmora_push_permission_asked';
 
 /**
  * Asks for the permission to show notifications (POST_NOTIFICATIONS, Android 13 and later;
