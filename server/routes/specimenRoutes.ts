@@ -31,7 +31,7 @@ export function registerSpecimenRoutes(api: Api): void {
     const orderId = idParam(textOf(body.order_id), 'order_id');
     const order = await orderKeys(db, orderId);
     if (!sendsOrder(caller, order)) throw forbidden('Order ini bukan milik unit Anda');
-    return sitbChoices(db, caller.unit_id, orderId);
+    return sitbChoices(db, caller.unit_id);
   });
 
   const readable = async (db: Queryable, caller: Caller, id: string | undefined) => {

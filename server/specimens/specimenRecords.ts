@@ -58,17 +58,16 @@ export async function orderSpecimens(db: Queryable, orderId: number): Promise<Sp
   return rows.map(textRecord);
 }
 
-/** The register records a facility may still put into this order: free ones and its own. */
-export async function sitbChoices(
-  db: Queryable,
-  unitId: number,
-  orderId: number,
-): Promise<SpecimenRecordOut[]> {
+/**
+ * The register records a facility may still put into an order: the free ones only. One already
+ * in this order is left out as one in another order is, since adding it again is refused.
+ */
+export async function sitbChoices(db: Queryable, unitId: number): Promise<SpecimenRecordOut[]> {
   const rows = await db.all(
     `SELECT ${SPECIMEN_COLUMNS} ${SPECIMEN_JOINS}
-      WHERE s.unit_id = ? AND (s.specimen_order_id IS NULL OR s.specimen_order_id = ?)
+      WHERE s.unit_id = ? AND s.specimen_order_id IS NULL
       ORDER BY s.specimen_date_collected DESC, s.specimen_id DESC`,
-    [unitId, orderId],
+    [unitId],
   );
   return rows.map(textRecord);
 }

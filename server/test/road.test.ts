@@ -96,8 +96,8 @@ test('an order travels from draft to result', async () => {
     await sender.post('sitb', { order_id: orderId }),
   );
   assert.ok(
-    stillOffered.some((r) => r.specimen_id === micro.specimen_id),
-    "the order's own specimens stay offered",
+    !stillOffered.some((r) => [micro.specimen_id, xpert.specimen_id].includes(r.specimen_id)),
+    "the order's own specimens are no longer offered",
   );
 
   // The sender completes a specimen's data, then sends the order.

@@ -166,10 +166,11 @@ describe('specimen form', () => {
 });
 
 describe('SITB register', () => {
-  test("lists the facility's free records and the order's own, never another order's", async () => {
+  test("lists the facility's free records only, never one in this order or another", async () => {
     const list: Json[] = (await sender.post('sitb', { order_id: draftId })).response;
     const ids = new Set(list.map((r) => r.specimen_id));
-    assert.ok(ids.has(specimenId));
+    assert.ok(list.length > 0 && list.every((r) => r.specimen_order_id === ''));
+    assert.ok(!ids.has(specimenId), 'a record already in this order is left out');
     const held = await t.server.store.all<{ specimen_id: number }>(
       'SELECT specimen_id FROM specimens WHERE unit_id = ? AND specimen_order_id IS NOT NULL AND specimen_order_id <> ?',
       [UNITS.puskesmasCoblong, draftId],
