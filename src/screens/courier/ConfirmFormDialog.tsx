@@ -46,6 +46,11 @@ export function ConfirmFormDialog({
     if (picking) store(picking.id, value);
     setPicking(undefined);
   };
+  // Closing a picker without choosing keeps what the field holds; an empty one takes now.
+  const dismissPicker = (now: () => string) => {
+    if (picking && values[picking.id]) setPicking(undefined);
+    else closePicker(now());
+  };
 
   const buttons = [
     { answer: '1' as const, label: option1 },
@@ -103,12 +108,12 @@ export function ConfirmFormDialog({
       <DatePicker
         visible={picking?.type === 'date'}
         onConfirm={(day) => closePicker(dateValueOf(day))}
-        onDismiss={() => closePicker(dateValueOf(undefined))}
+        onDismiss={() => dismissPicker(() => dateValueOf(undefined))}
       />
       <TimePicker
         visible={picking?.type === 'time'}
         onConfirm={(time) => closePicker(timeValueOf(time))}
-        onDismiss={() => closePicker(timeValueOf(undefined))}
+        onDismiss={() => dismissPicker(() => timeValueOf(undefined))}
       />
     </>
   );

@@ -111,6 +111,18 @@ describe('pickup plan', () => {
     await fireEvent.press(screen.getByLabelText('Close'));
     await waitFor(() => expect(screen.getByDisplayValue('2026-12-20')).toBeTruthy());
   });
+
+  it('a dismissed date picker keeps the day already in the field', async () => {
+    await openForm(planStep);
+    await fireEvent.press(screen.getByLabelText('Tanggal rencana pengambilan'));
+    await fireEvent.press(screen.getByLabelText('Close'));
+    await waitFor(() => expect(screen.getByDisplayValue('2026-12-20')).toBeTruthy());
+    Settings.now = () => Date.parse('2026-12-22T05:00:00Z');
+    await fireEvent.press(screen.getByLabelText('Tanggal rencana pengambilan'));
+    await fireEvent.press(screen.getByLabelText('Close'));
+    await waitFor(() => expect(screen.queryByLabelText('Close')).toBeNull());
+    expect(screen.getByDisplayValue('2026-12-20')).toBeTruthy();
+  });
 });
 
 describe('pickup and arrival', () => {

@@ -77,15 +77,29 @@ describe('edit gate open', () => {
   it('stores a picked day, a picked time with seconds, and today when the picker is dismissed', async () => {
     jest.useFakeTimers({ now: new Date('2026-12-20T18:00:00Z') }); // already the 21st in Jakarta
     const seen = await show();
+    await fireEvent.press(screen.getByLabelText('Day *'));
+    await fireEvent.press(screen.getByText('dismiss day'));
+    expect(seen.day).toBe('2026-12-21');
     await fireEvent.press(screen.getByLabelText('Clock *'));
     await fireEvent.press(screen.getByText('pick time'));
     await fireEvent.press(screen.getByLabelText('Day *'));
     await fireEvent.press(screen.getByText('pick day'));
     expect(seen).toMatchObject({ day: '2026-03-05', clock: '07:05:00' });
-    await fireEvent.press(screen.getByLabelText('Day *'));
-    await fireEvent.press(screen.getByText('dismiss day'));
-    expect(seen.day).toBe('2026-12-21');
     jest.useRealTimers();
+  });
+
+  it.each([
+    ['Day *', 'dismiss day', { day: '1975-08-16' }],
+    ['Clock *', 'dismiss time', { clock: '09:30:00' }],
+  ])('a dismissed picker keeps a stored value (%s)', async (label, dismiss, start) => {
+    const onDatePicked = jest.fn();
+    const onTimePicked = jest.fn();
+    const seen = await show({ start, onDatePicked, onTimePicked });
+    await fireEvent.press(screen.getByLabelText(label));
+    await fireEvent.press(screen.getByText(dismiss));
+    expect(seen).toEqual(start);
+    expect(screen.queryByText(dismiss)).toBeNull(); // the picker closed
+    expect([...onDatePicked.mock.calls, ...onTimePicked.mock.calls]).toEqual([]);
   });
 
   it('tells a handler whether the day was picked or today was taken', async () => {

@@ -27,7 +27,8 @@
  * - `captionOf(field, position)` — an optional caption line above a field.
  *
  * A picked date is "YYYY-MM-DD", a picked time "HH:mm:ss", both Jakarta wall-clock values;
- * when the picker gives no value (confirmed empty or dismissed) the current one is taken.
+ * when the picker gives no value (confirmed empty, or dismissed over an empty field) the current
+ * one is taken. A dismissed picker leaves a stored value as it was.
  */
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -143,6 +144,13 @@ export function FormFields(props: FormFieldsProps) {
     else onChange(field.id, picked);
   };
 
+  // Closing the picker without choosing is no choice: a stored value stays.
+  const onDismiss = (take: () => void) => {
+    const field = pickerRef.current?.field;
+    if (field && !isEmptyValue(values[field.id])) setPicker(null);
+    else take();
+  };
+
   const onTime = (time: PickedTime | undefined) => {
     const field = pickerRef.current?.field;
     setPicker(null);
@@ -240,12 +248,12 @@ export function FormFields(props: FormFieldsProps) {
       <DatePicker
         visible={picker?.mode === 'date'}
         onConfirm={onDay}
-        onDismiss={() => onDay(undefined)}
+        onDismiss={() => onDismiss(() => onDay(undefined))}
       />
       <TimePicker
         visible={picker?.mode === 'time'}
         onConfirm={onTime}
-        onDismiss={() => onTime(undefined)}
+        onDismiss={() => onDismiss(() => onTime(undefined))}
       />
     </View>
   );
