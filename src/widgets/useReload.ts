@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef } from 'react';
 /** The part of a screen's navigation that tells about focus. */
 export type FocusEvents = {
   addListener?: (event: 'focus' | 'blur', listener: () => void) => () => void;
+  isFocused?: () => boolean;
 };
 
 /** What can load again; a load already running is joined, not started twice. */
@@ -33,8 +34,9 @@ export function useReloadAfterWrite(queryKey: QueryKey): () => void {
 
 /**
  * Loads again each time the screen comes back into view after it was left. The first
- * showing is the query's own load. Works with a host screen's navigation too (the order
- * detail inside a notification).
+ * showing is the query's own load. A screen mounted out of view (under a stack opened from a
+ * web address) counts as left, so its first coming into view loads afresh too. Works with a
+ * host screen's navigation too (the order detail inside a notification).
  */
 export function useReloadOnFocus(navigation: FocusEvents | undefined, query: Reloadable): void {
   const latest = useRef(query);
@@ -42,7 +44,7 @@ export function useReloadOnFocus(navigation: FocusEvents | undefined, query: Rel
     latest.current = query;
   });
   useEffect(() => {
-    let left = false;
+    let left = navigation?.isFocused?.() === false;
     const offBlur = navigation?.addListener?.('blur', () => {
       left = true;
     });
