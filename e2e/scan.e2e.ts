@@ -99,9 +99,9 @@ test('a sent order shows its number as a QR code and a label to print; a draft s
   expect(text).toContain(`Tanggal Order ${order.order_date} `);
   expect(text).toContain('Jumlah Spesimen 1');
   await expect(
-    shown(page, `File: ${name} is downloaded successfully, open the file?`),
+    shown(page, `File: ${name} berhasil diunduh, buka file?`),
   ).toBeVisible();
-  await button(page, 'Open File').click();
+  await button(page, 'Buka File').click();
 
   // A draft is no package yet.
   await page.getByRole('link', { name: /back$/ }).filter({ visible: true }).click();

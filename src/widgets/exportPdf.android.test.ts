@@ -16,7 +16,12 @@ jest.mock('../platform/log', () => ({ log: jest.fn() }));
 
 const { phone, File, DOCUMENTS_TREE_URI } = fakeFs;
 const NAME = 'result_Ani_20240305_1430';
-const TEXTS = { title: 'Test Result', unopenable: 'Tidak dapat membuka file' };
+const TEXTS = {
+  title: 'Test Result',
+  written: (name: string) => `File: ${name} is downloaded successfully, open the file?`,
+  open: 'Open File',
+  unopenable: 'Tidak dapat membuka file',
+};
 
 const alert = jest.spyOn(Alert, 'alert');
 const request = jest.spyOn(PermissionsAndroid, 'request');

@@ -16,6 +16,10 @@ import {
 export type PdfExportTexts = {
   /** The title of the "open the file?" alert. */
   title: string;
+  /** The alert's question, naming the written file. */
+  written: (fileName: string) => string;
+  /** The alert's one button, which opens the file. */
+  open: string;
   /** Shown when the written file cannot be opened. */
   unopenable: string;
 };
@@ -52,8 +56,8 @@ export async function exportPdf(
   };
   showAlert(
     texts.title,
-    `File: ${file.name} is downloaded successfully, open the file?`,
-    [{ text: 'Open File', onPress: onOpenFile }],
+    texts.written(file.name),
+    [{ text: texts.open, onPress: onOpenFile }],
     { cancelable: false },
   );
 }

@@ -18,6 +18,8 @@ export async function ResultPrint(specimenId: unknown): Promise<void> {
   }
   await exportPdf(record.printable, () => resultFileName(record.extra?.patient_name), {
     title: 'Test Result',
+    written: (fileName) => `File: ${fileName} is downloaded successfully, open the file?`,
+    open: 'Open File',
     unopenable: Messages.resultFileUnopenable,
   });
 }

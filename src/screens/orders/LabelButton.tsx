@@ -1,8 +1,8 @@
 // The "Cetak Label" action of the sender's order detail: a one-page PDF label for the package.
-import { useNavigationState } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
 import type { HeaderActionProps } from '../../app/screenTable';
+import { useRoot } from '../../app/session';
 import { useOrderDetail } from '../../services/queries/orderQueries';
 import type { OrderRecord } from '../../services/types';
 import { HeaderActionButton } from '../../widgets/HeaderActionButton';
@@ -19,15 +19,13 @@ async function printLabel(order: Partial<OrderRecord>): Promise<void> {
 }
 
 export function LabelButton({ route }: HeaderActionProps<'Detail Order'>) {
-  const fromShipmentStatus = useNavigationState((state) =>
-    state.routes.some((r) => r.name === 'Status Pengiriman'),
-  );
+  const { state } = useRoot();
   // The screen's own load, watched: the header sends no request of its own.
   const order = useOrderDetail(orderIdOf(route.params), false);
   // A ref as well as state: two presses in one frame make one label.
   const running = useRef(false);
   const [printing, setPrinting] = useState(false);
-  if (!labelOffered(route.params?.source, fromShipmentStatus, order.data)) return null;
+  if (!labelOffered(route.params?.source, order.data, state.user_login)) return null;
   const record = order.data;
 
   const onPrint = () => {

@@ -31,20 +31,42 @@ describe('which orders are packages', () => {
 });
 
 describe('where the label is offered', () => {
-  type Case = [string, OrderDetailSource | undefined, boolean, Partial<OrderRecord> | undefined];
+  const sender = { user_unit: '12', hf_name: 'Puskesmas Coblong' };
+  const lab = { user_unit: '40', hf_name: 'UPT Labkesda Kota Bandung' };
+  const withId = { ...order, order_hf_sender: '12' } as Partial<OrderRecord>;
+  type User = typeof sender | undefined;
+  type Case = [string, OrderDetailSource | undefined, Partial<OrderRecord> | undefined, User];
   it.each<[...Case, boolean]>([
-    ['a sent order opened from Status Pengiriman', 'tracking_detail', true, order, true],
-    ['a finished one', 'tracking', true, { ...order, order_status: '6' }, true],
+    ['a sent order opened from Status Pengiriman', 'tracking_detail', withId, sender, true],
+    ['a finished one', 'tracking', { ...withId, order_status: '6' }, sender, true],
+    // Without the sender's id the sending facility's name decides.
+    ['a record without the sender id', 'tracking_detail', order, sender, true],
+    // The id decides over a name that happens to match.
+    [
+      'another unit of the same name',
+      'tracking_detail',
+      withId,
+      { ...sender, user_unit: '9' },
+      false,
+    ],
     // "Semua" lists drafts too, and Tracking opens them.
-    ['a draft', 'tracking_detail', true, { ...order, order_status: '0' }, false],
+    ['a draft', 'tracking_detail', { ...withId, order_status: '0' }, sender, false],
     // The laboratory reaches the same sources from its incoming packages.
-    ['the same order under a laboratory list', 'tracking_detail', false, order, false],
-    ["the sender's own draft list", 'order', true, order, false],
-    ['the reception feedback', 'feedback', true, order, false],
-    ['an order not loaded yet', 'tracking_detail', true, undefined, false],
-    ['an order without a number', 'tracking_detail', true, { ...order, order_number: '' }, false],
-  ])('%s', (_, source, fromStatus, record, offered) => {
-    expect(labelOffered(source, fromStatus, record)).toBe(offered);
+    ['the same order for the laboratory', 'tracking_detail', withId, lab, false],
+    ['the same order for the laboratory, no id', 'tracking', order, lab, false],
+    ["the sender's own draft list", 'order', withId, sender, false],
+    ['the reception feedback', 'feedback', withId, sender, false],
+    ['an order not loaded yet', 'tracking_detail', undefined, sender, false],
+    ['no session', 'tracking_detail', withId, undefined, false],
+    [
+      'an order without a number',
+      'tracking_detail',
+      { ...withId, order_number: '' },
+      sender,
+      false,
+    ],
+  ])('%s', (_, source, record, user, offered) => {
+    expect(labelOffered(source, record, user)).toBe(offered);
   });
 });
 

@@ -10,6 +10,8 @@ export async function printLabel(order: Partial<OrderRecord>): Promise<void> {
   const { document, fileName } = packageLabel(order);
   await exportPdf(document, () => fileName, {
     title: 'Label Paket',
+    written: (name) => `File: ${name} berhasil diunduh, buka file?`,
+    open: 'Buka File',
     unopenable: Messages.labelFileUnopenable,
   });
 }
