@@ -1,5 +1,5 @@
-// Shows queued toasts as a snackbar at the bottom, as long as Android's long toast, on the web
-// and on Android alike: Android 12+ cuts a system toast to two lines.
+// Shows the latest toast as a snackbar at the bottom, as long as Android's long toast, on the
+// web and on Android alike: Android 12+ cuts a system toast to two lines.
 import { useEffect, useState } from 'react';
 import { Portal, Snackbar } from 'react-native-paper';
 

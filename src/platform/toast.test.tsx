@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { ToastHost, TOAST_DURATION_MS } from './ToastHost.tsx';
 import { showToast } from './toast.ts';
 
-it('web: shows queued toasts one at a time, each for about 3.5 s', async () => {
+it('a new toast replaces the one on screen at once; each shows about 3.5 s', async () => {
   jest.useFakeTimers();
   try {
     await render(
@@ -12,16 +12,15 @@ it('web: shows queued toasts one at a time, each for about 3.5 s', async () => {
         <ToastHost />
       </PaperProvider>,
     );
-    await act(() => {
-      showToast('Pertama');
-      showToast('Kedua');
-    });
+    await act(() => showToast('Pertama'));
     expect(screen.getByText('Pertama')).toBeTruthy();
-    expect(screen.queryByText('Kedua')).toBeNull();
-    await act(() => jest.advanceTimersByTime(TOAST_DURATION_MS + 1000));
+    await act(() => jest.advanceTimersByTime(1000));
+    await act(() => showToast('Kedua'));
     expect(screen.queryByText('Pertama')).toBeNull();
     expect(screen.getByText('Kedua')).toBeTruthy();
-    await act(() => jest.advanceTimersByTime(TOAST_DURATION_MS + 1000));
+    await act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - 500));
+    expect(screen.getByText('Kedua')).toBeTruthy(); // its own full time, not the first one's rest
+    await act(() => jest.advanceTimersByTime(1500));
     expect(screen.queryByText('Kedua')).toBeNull();
   } finally {
     jest.useRealTimers();

@@ -1,4 +1,5 @@
-// The app's toasts: a queue that <ToastHost/> shows one at a time at the bottom of the screen.
+// The app's toasts, shown by <ToastHost/> at the bottom of the screen. A new toast replaces the
+// one on screen at once: an older message that stayed would tell of a state already gone.
 type Listener = (queue: readonly PendingToast[]) => void;
 
 export type PendingToast = { id: number; message: string };
@@ -12,7 +13,7 @@ function emit(): void {
 }
 
 export function showToast(message: string): void {
-  queue = [...queue, { id: nextId++, message }];
+  queue = [{ id: nextId++, message }];
   emit();
 }
 
