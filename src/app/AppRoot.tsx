@@ -208,9 +208,9 @@ export default function AppRoot() {
       if (!record) throw new Error('No session record: please log in again');
       // Who, not the request body: no request body goes to the log.
       log('logging out: ' + (record.user_name ?? ''));
-      const reply = await sendLogout({ user_name: record.user_name });
-      // No reply: the user stays logged in and may try again.
-      if (reply === undefined) return;
+      const answered = await sendLogout({ user_name: record.user_name });
+      // No answer: the user stays logged in and may try again.
+      if (!answered) return;
       endSession();
     } catch (e) {
       showAlert(errorText(e));

@@ -20,10 +20,18 @@ export function login(body: LoginBody): Promise<Reply<UserLogin>> {
 /**
  * Names the stored token too, so the server can end that session (a server that ignores
  * the header is unaffected); a store that cannot be read sends the logout without it.
+ * Resolves true when the server answered at all: any answer completes a logout, its content
+ * unread (an error page or an empty body too); false when no answer came.
  */
-export async function logout(body: { user_name?: string }): Promise<Reply> {
+export async function logout(body: { user_name?: string }): Promise<boolean> {
   const record = await readData<UserLogin>('user_login').catch(() => undefined);
-  return client.send('logout', 'POST', 'login/logout', body, record?.token || undefined);
+  return client.sendForAnyAnswer(
+    'logout',
+    'POST',
+    'login/logout',
+    body,
+    record?.token || undefined,
+  );
 }
 
 /** The failure when no session record is stored. */

@@ -68,7 +68,7 @@ describe('failed exchanges yield nothing, never throw', () => {
     process.env.EXPO_PUBLIC_API_URL = 'http://127.0.0.1:9/apitb';
     try {
       await expect(getTracking('3')).resolves.toBeUndefined();
-      await expect(logout({ user_name: 'pengirim' })).resolves.toBeUndefined();
+      await expect(logout({ user_name: 'pengirim' })).resolves.toBe(false);
     } finally {
       process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
     }
@@ -82,6 +82,16 @@ describe('failed exchanges yield nothing, never throw', () => {
     expect(isSuccess(reply)).toBe(false);
     expect(isStatusOk(reply)).toBe(false);
     expect(logSpy.mock.calls).toEqual([['error api', 'getOrderList: the reply is not JSON']]);
+  });
+
+  it.each([
+    ['an envelope with status 500', 200, { status: 500 }],
+    ['a page that is no JSON', 200, '<html>gateway</html>'],
+    ['an HTTP 502 error page', 502, '<html>bad gateway</html>'],
+    ['an empty body', 204, ''],
+  ])('a logout answered with %s counts as answered', async (_, status, body) => {
+    server.answer(() => ({ status, body }));
+    await expect(logout({ user_name: 'pengirim' })).resolves.toBe(true);
   });
 
   it('a refusal reaches the caller unchanged', async () => {

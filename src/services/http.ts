@@ -33,6 +33,17 @@ export type ServiceClient = {
     body?: unknown,
     endingToken?: string,
   ): Promise<Reply<T>>;
+  /**
+   * Sends as `send` does and tells only whether the server answered at all, whatever the
+   * answer's status or body (logout, whose reply is never read). False: no exchange.
+   */
+  sendForAnyAnswer(
+    operation: OperationName,
+    method: Method,
+    path: string,
+    body?: unknown,
+    endingToken?: string,
+  ): Promise<boolean>;
   /** Writes "Bearer, " + token into the header record and sends with it. */
   sendAuthorized<T>(
     operation: OperationName,
@@ -60,14 +71,14 @@ export function createServiceClient(timeoutMs: number): ServiceClient {
     xkey: config.clientKey,
   };
 
-  async function exchange<T>(
+  /** The answer's HTTP status and text, or nothing (logged) when no answer came in time. */
+  async function request(
     operation: OperationName,
     sent: Record<string, string>,
     method: Method,
     path: string,
     body: unknown,
-    optional = false,
-  ): Promise<Reply<T> | NotOffered> {
+  ): Promise<{ status: number; text: string } | undefined> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
@@ -77,15 +88,7 @@ export function createServiceClient(timeoutMs: number): ServiceClient {
         body: body === undefined ? undefined : JSON.stringify(body),
         signal: controller.signal,
       });
-      if (optional && res.status === 404) {
-        log('error api', `${operation}: not offered by this server (HTTP 404)`);
-        return NOT_OFFERED;
-      }
-      if (res.status < 200 || res.status > 299) {
-        log('error api', `${operation}: HTTP ${res.status}`);
-        return undefined;
-      }
-      return accepted<T>(operation, await res.text());
+      return { status: res.status, text: await res.text() };
     } catch (e) {
       const reason = controller.signal.aborted
         ? `timeout of ${timeoutMs}ms exceeded`
@@ -97,6 +100,35 @@ export function createServiceClient(timeoutMs: number): ServiceClient {
     }
   }
 
+  async function exchange<T>(
+    operation: OperationName,
+    sent: Record<string, string>,
+    method: Method,
+    path: string,
+    body: unknown,
+    optional = false,
+  ): Promise<Reply<T> | NotOffered> {
+    const answer = await request(operation, sent, method, path, body);
+    if (!answer) return undefined;
+    if (optional && answer.status === 404) {
+      log('error api', `${operation}: not offered by this server (HTTP 404)`);
+      return NOT_OFFERED;
+    }
+    if (answer.status < 200 || answer.status > 299) {
+      log('error api', `${operation}: HTTP ${answer.status}`);
+      return undefined;
+    }
+    return accepted<T>(operation, answer.text);
+  }
+
+  /** The base headers (no stored token), with the token a logout ends when one is named. */
+  function baseHeaders(endingToken?: string): Record<string, string> {
+    headers.xkey = config.clientKey;
+    // Login never carries a token, even after a password change wrote one into the record.
+    const { Authorization: _ignored, ...base } = headers;
+    return endingToken ? { ...base, Authorization: `Bearer, ${endingToken}` } : base;
+  }
+
   return {
     headers,
     send<T>(
@@ -106,12 +138,13 @@ export function createServiceClient(timeoutMs: number): ServiceClient {
       body?: unknown,
       endingToken?: string,
     ): Promise<Reply<T>> {
-      headers.xkey = config.clientKey;
-      // Login never carries a token, even after a password change wrote one into the record.
-      const { Authorization: _ignored, ...base } = headers;
-      const sent = endingToken ? { ...base, Authorization: `Bearer, ${endingToken}` } : base;
       // Only an optional operation's exchange yields NOT_OFFERED.
-      return exchange<T>(operation, sent, method, path, body) as Promise<Reply<T>>;
+      return exchange<T>(operation, baseHeaders(endingToken), method, path, body) as Promise<
+        Reply<T>
+      >;
+    },
+    async sendForAnyAnswer(operation, method, path, body, endingToken) {
+      return (await request(operation, baseHeaders(endingToken), method, path, body)) !== undefined;
     },
     sendAuthorized<T>(
       operation: OperationName,

@@ -100,7 +100,8 @@ it.each(cases)('%s: method, path, body, token', async (name, call, method, path,
   // Members the contract does not name travel along untouched.
   const reply = { status: 200, response: responseFixtures[name], extra: 'kept' };
   server.answer(() => ({ body: reply }));
-  await expect(call()).resolves.toEqual(reply);
+  // A logout only tells whether the server answered: its reply is never read.
+  await expect(call()).resolves.toEqual(name === 'logout' ? true : reply);
   expect(server.requests).toHaveLength(1);
   const [req] = server.requests;
   expect([req.method, req.path, req.body]).toEqual([method, path, sent]);
