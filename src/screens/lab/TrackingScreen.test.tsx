@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import type { OrderRow } from '../orders/orderRow';
 import { showAlert } from '../../platform/alert';
 import { getOrderDetail, getTracking } from '../../services/OrderApi';
+import { useOrderDetail } from '../../services/queries/orderQueries';
 import { QueryWrapper } from '../../services/testing/queryWrapper';
 import type { OrderRecord, TrackingEntry } from '../../services/types';
 import { TrackingScreen } from './TrackingScreen';
@@ -33,7 +34,7 @@ const rowOf = (status: string): OrderRow => ({
 });
 
 async function open(status: string) {
-  const navigation = { navigate: jest.fn() };
+  const navigation = { navigate: jest.fn(), isFocused: () => true };
   const data = rowOf(status);
   await render(
     <PaperProvider>
@@ -157,5 +158,39 @@ describe('TrackingScreen', () => {
     trackingMock.mockRejectedValue(new Error('network down'));
     await open('2');
     await waitFor(() => expect(alertMock).toHaveBeenCalledWith('network down'));
+  });
+});
+
+describe('a failed order load', () => {
+  /** The order detail above Tracking: it loads the same order (and alerts for itself). */
+  function DetailAbove() {
+    useOrderDetail('41', true);
+    return null;
+  }
+
+  it.each([
+    ['opened from its address, in view', undefined, true, 1],
+    ['under the order detail that loads it', '1', false, 0],
+  ] as const)('%s', async (_, status, focused, alerts) => {
+    trackingMock.mockResolvedValue({ status: 200, response: [] });
+    (getOrderDetail as jest.Mock).mockResolvedValue(undefined);
+    const navigation = { navigate: jest.fn(), isFocused: () => focused };
+    const data = { ...rowOf('1'), extra: status ? rowOf(status).extra : undefined } as OrderRow;
+    await render(
+      <PaperProvider>
+        <TrackingScreen
+          navigation={navigation as never}
+          route={{ key: 'Tracking-1', name: 'Tracking', params: { data } }}
+        />
+        {focused ? null : <DetailAbove />}
+      </PaperProvider>,
+      { wrapper: QueryWrapper },
+    );
+    await waitFor(() => expect(getOrderDetail).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    const detailAlerts = alertMock.mock.calls.filter(
+      ([text]) => text === 'Gagal mendapatkan detail order',
+    );
+    expect(detailAlerts).toHaveLength(alerts);
   });
 });

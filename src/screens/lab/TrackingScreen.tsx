@@ -3,11 +3,13 @@ import { Button } from 'react-native-paper';
 
 import { navigateTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
+import { showAlert } from '../../platform/alert';
+import { failureTextOf } from '../../services/queries/accepted';
 import { useOrderDetail, useTracking } from '../../services/queries/orderQueries';
 import { EmptyState } from '../../widgets/EmptyState';
 import { Messages } from '../../widgets/messages';
 import { Spacer } from '../../widgets/Spacer';
-import { useLoadAlert } from '../../widgets/useLoadAlert';
+import { useLoadAlert, useOnLoadFailure } from '../../widgets/useLoadAlert';
 import { TimelineRow } from './TimelineRow';
 import { trackingButton, trackingRows } from './trackingRows';
 
@@ -24,7 +26,11 @@ export function TrackingScreen({ navigation, route }: ScreenProps<'Tracking'>) {
   // A list row carries the order's status; opened from its address, the order is loaded.
   const rowStatus = statusOfRow(data);
   const order = useOrderDetail(data.id, rowStatus === undefined);
-  useLoadAlert(order, Messages.orderDetailFailed);
+  // The order detail opened from here watches the same load and alerts its own failure: one
+  // failure, one alert, so a screen out of view says nothing.
+  useOnLoadFailure(order, (error) => {
+    if (navigation.isFocused()) showAlert(failureTextOf(error, Messages.orderDetailFailed));
+  });
   const button = trackingButton(rowStatus ?? order.data?.order_status);
 
   // Loaded once per opening; there is no pull-to-refresh here.
