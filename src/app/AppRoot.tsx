@@ -32,6 +32,7 @@ import { webLinking } from './linking';
 import { MarkAllButton } from './MarkAllButton';
 import type { AuthStackParamList, HeaderActionProps, MainStackParamList } from './routes';
 import {
+  addressAllowed,
   ForgotPasswordScreen,
   HomeHeaderRight,
   HomeHeaderTitle,
@@ -142,12 +143,17 @@ export default function AppRoot() {
   // logged-in stack is up.
   const navigationRef = useNavigationContainerRef();
   const [addressing] = useState(() => webLinking(currentAddress(), Platform.OS === 'web'));
+  const loggedInRecord = state.user_login;
   const openKeptAddress = useCallback(() => {
     if (!addressing.hasKept() || !navigationRef.isReady()) return;
     if (!navigationRef.getRootState()?.routeNames.includes('Beranda')) return;
     const kept = addressing.takeKept();
-    if (kept) navigationRef.resetRoot(kept);
-  }, [addressing, navigationRef]);
+    if (!kept) return;
+    // Another role's screen opens Beranda, which also puts its address in the bar.
+    navigationRef.resetRoot(
+      addressAllowed(kept.routes, loggedInRecord) ? kept : { routes: [{ name: 'Beranda' }] },
+    );
+  }, [addressing, navigationRef, loggedInRecord]);
 
   // Functional merges: replies and push events arriving in any order never undo one another.
   const merge = useCallback((patch: Partial<SessionState>) => {

@@ -11,6 +11,7 @@ import { OrderDetailHeader } from '../screens/orders/OrderDetailHeader';
 import { ResultPrintButton } from '../screens/lab/ResultPrintButton';
 import { ScanButton } from '../screens/scan/ScanButton';
 
+export { addressAllowed } from '../screens/shell/addressAccess';
 export { ForgotPasswordScreen } from '../screens/shell/ForgotPasswordScreen';
 export { HomeHeaderRight, HomeHeaderTitle } from '../screens/shell/HomeHeader';
 export { LoginScreen } from '../screens/shell/LoginScreen';

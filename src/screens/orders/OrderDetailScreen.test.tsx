@@ -109,6 +109,21 @@ it.each([
   expect(screen.queryByText('ORD-41')).toBeNull();
 });
 
+// A deleted order reached with Forward, or another unit's order opened from its address.
+it.each<OrderDetailSource>(['order', 'feedback', 'result', 'tracking_detail'])(
+  'a failed load (source %s) shows the alert and offers no action',
+  async (source) => {
+    orders.getOrderDetail.mockResolvedValue({ status: 404 });
+    specimens.getSpecimenList.mockResolvedValue({ status: 404 });
+    await show({ source, data: { id: '41' } });
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Gagal mendapatkan detail order'));
+    await settled();
+    for (const label of ['Telfon Kurir', 'SMS Kurir', 'Tambah Spesimen'])
+      expect(screen.queryByText(label)).toBeNull();
+    expect(screen.queryByRole('button', { name: /KIRIM ORDER|TERIMA PAKET|SELESAI/ })).toBeNull();
+  },
+);
+
 /** A reply the test hands over when it wants to. */
 function deferred<T>() {
   let resolve!: (value: T) => void;

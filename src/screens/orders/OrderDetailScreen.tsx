@@ -181,7 +181,9 @@ export function OrderDetailScreen({ navigation, route, embedded }: OrderDetailSc
   };
 
   const qrText = orderQrText(order.data);
-  const closing = actions.closing;
+  // An order that did not load (deleted, or another unit's) offers no action: the alert says why.
+  const loaded = order.data !== undefined;
+  const closing = loaded ? actions.closing : undefined;
   const showsClosing =
     closing !== undefined && (closing !== 'KIRIM ORDER' || showsSendOrder(header.total_specimen));
   // The laboratory's checks read the specimens: not before they have come for this order.
@@ -201,7 +203,7 @@ export function OrderDetailScreen({ navigation, route, embedded }: OrderDetailSc
               <BoldText>{textOf(header[field])}</BoldText>
             </Text>
           ))}
-          {!isCourier && (
+          {loaded && !isCourier && (
             <View style={styles.buttonRow}>
               <Button
                 mode="contained"
@@ -221,7 +223,7 @@ export function OrderDetailScreen({ navigation, route, embedded }: OrderDetailSc
               </Button>
             </View>
           )}
-          {actions.addSpecimen && (
+          {loaded && actions.addSpecimen && (
             <Button mode="contained" icon="plus" style={styles.button} onPress={onAddSpecimen}>
               Tambah Spesimen
             </Button>

@@ -1,9 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { OrderDetailSource } from '../../app/routes';
 import { showAlert } from '../../platform/alert';
 import * as OrderApi from '../../services/OrderApi';
+import { useOrderDetail } from '../../services/queries/orderQueries';
 import { QueryWrapper } from '../../services/testing/queryWrapper';
 import type { HeaderMenuItem } from '../../widgets/HeaderMenu';
 import { OrderMenu } from './OrderMenu';
@@ -34,9 +35,19 @@ const QUESTION = 'Apakah Anda yakin ingin menghapus order ini?';
 
 beforeEach(() => jest.clearAllMocks());
 
-const show = (source: OrderDetailSource = 'order') =>
-  render(
+/** The order detail under the header: its load is the one the menu watches. */
+function DetailLoad() {
+  useOrderDetail('41');
+  return null;
+}
+
+async function show(source: OrderDetailSource = 'order', loads = true) {
+  api.getOrderDetail.mockResolvedValue(
+    loads ? { status: 200, response: { order_id: '41', order_number: 'ORD-41' } } : undefined,
+  );
+  await render(
     <PaperProvider>
+      <DetailLoad />
       <OrderMenu
         navigation={navigation}
         route={{ name: 'Detail Order', params: { source, data: { id: '41' } } }}
@@ -44,6 +55,9 @@ const show = (source: OrderDetailSource = 'order') =>
     </PaperProvider>,
     { wrapper: QueryWrapper },
   );
+  await waitFor(() => expect(api.getOrderDetail).toHaveBeenCalled());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+}
 
 async function answerDelete(answer: 'Tidak' | 'Ya') {
   await fireEvent.press(screen.getByRole('menuitem', { name: 'Hapus' }));
@@ -60,6 +74,11 @@ it.each<[OrderDetailSource, boolean]>([
 ])('the menu shows for source %s: %s', async (source, shows) => {
   await show(source);
   expect(!!screen.queryByLabelText('Menu order')).toBe(shows);
+});
+
+it('an order that failed to load offers no menu', async () => {
+  await show('order', false);
+  expect(screen.queryByLabelText('Menu order')).toBeNull();
 });
 
 it('"Edit" opens the edit form with the order id only', async () => {

@@ -5,12 +5,14 @@ import { navigateTo } from '../../app/navigation';
 import type { HeaderActionProps } from '../../app/screenTable';
 import { showAlert } from '../../platform/alert';
 import { deleteOrder } from '../../services/OrderApi';
+import { useOrderDetail } from '../../services/queries/orderQueries';
 import { HeaderMenu } from '../../widgets/HeaderMenu';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
 import { Messages } from '../../widgets/messages';
 import { OptionDialog, type OptionAnswer } from '../../widgets/OptionDialog';
 import { useBusyDialog } from '../../widgets/useBusyDialog';
 import { useSend } from '../../widgets/useSend';
+import { orderIdOf } from './specimenList';
 
 /** The answer of the question's "Ya" button (its second option). */
 const YES: OptionAnswer = '2';
@@ -21,7 +23,9 @@ export function OrderMenu({ navigation, route }: HeaderActionProps<'Detail Order
     failureText: Messages.deleteFailed,
   });
   const busy = useBusyDialog(removal.isPending);
-  if (route.params?.source !== 'order') return null;
+  // The screen's own load, watched: an order that failed to load offers nothing to change.
+  const order = useOrderDetail(orderIdOf(route.params), false);
+  if (route.params?.source !== 'order' || order.data === undefined) return null;
   const orderId: string | number = route.params?.data?.id ?? '';
 
   const onEdit = () => navigateTo(navigation, 'Edit Order', { data: { id: orderId } });
