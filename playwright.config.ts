@@ -29,6 +29,8 @@ export default defineConfig({
     // Not the app's zone, so a date computed in the browser's zone instead of Jakarta shows.
     timezoneId: 'America/Los_Angeles',
     locale: 'id-ID',
+    // Screens judged at rest: motion kept short where the app honours the setting.
+    reducedMotion: 'reduce',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: { executablePath },

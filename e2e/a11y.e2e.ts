@@ -159,9 +159,9 @@ test('the courier’s form fits, and its dialog keeps the keyboard', async ({ pa
   // The picker opened from the keyboard is a named dialog of its own; Escape closes only it.
   await page.getByLabel('Tanggal rencana pengambilan', { exact: true }).focus();
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('dialog', { name: 'Select date' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Pilih tanggal' })).toBeVisible();
   await page.keyboard.press('Escape');
-  await expect(page.getByRole('dialog', { name: 'Select date' })).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'Pilih tanggal' })).toHaveCount(0);
   await expect(page.getByRole('dialog', { name: 'Konfirmasi' })).toBeVisible();
 
   await page.keyboard.press('Escape');

@@ -56,10 +56,40 @@ function watchInPage(options: {
     return document.title + (dialogs ? ' [' + dialogs + ']' : '') + loading;
   };
 
+  // What is still moving: inline opacity and transform (animations driven from JavaScript)
+  // and CSS animations, a spinner's excepted. A dialog fading in is judged once it has settled.
+  const inSpinner = (el: Element | null | undefined) => !!el?.closest('[role="progressbar"]');
+  const motion = () =>
+    [...document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]')]
+      .filter((el) => !inSpinner(el))
+      .map((el) => `${el.style.opacity}|${el.style.transform}`)
+      .join(';');
+  const cssMoving = () =>
+    document.getAnimations().some((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      return a.playState === 'running' && !inSpinner(target);
+    });
+  const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  const settled = async () => {
+    const until = Date.now() + MAX_WAIT_MS;
+    let last = motion();
+    while (Date.now() < until) {
+      // Two frames and a pause: on a busy machine a frame may be long in coming.
+      await frame();
+      await frame();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const now = motion();
+      if (now === last && !cssMoving()) return;
+      last = now;
+    }
+  };
+
   const check = () => {
     running = running.then(async () => {
+      if (screenKey() === checkedKey || !document.body) return;
+      await settled();
       const key = screenKey();
-      if (key === checkedKey || !document.body) return;
+      if (key === checkedKey) return;
       checkedKey = key;
       const result = await win.axe.run(
         { include: [document], exclude: [[options.exclude]] },

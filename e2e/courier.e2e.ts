@@ -78,7 +78,7 @@ test('a courier plans, picks up and delivers an order; the sender sees it arrive
   // Typed key by key, as a person does: the clock's inputs rework each keystroke.
   await typeInto(hours, '10');
   await typeInto(minutes, '30');
-  await page.getByText('Ok', { exact: true }).click();
+  await page.getByText('Simpan', { exact: true }).click();
   await expect(page.getByLabel('Jam rencana pengambilan').locator('input')).toHaveValue('10:30');
   await page.getByRole('button', { name: 'Kirim', exact: true }).filter({ visible: true }).click();
   await expect(shown(page, 'Please fill the form')).toBeVisible();
@@ -86,13 +86,13 @@ test('a courier plans, picks up and delivers an order; the sender sees it arrive
   expect((await detail()).order_status).toBe('1');
 
   await page.getByLabel('Tanggal rencana pengambilan').click();
-  if (tomorrow.month !== today.month) await page.getByLabel('Next', { exact: true }).click();
+  if (tomorrow.month !== today.month) await page.getByLabel('Berikutnya', { exact: true }).click();
   await page
     .getByTestId(
       `react-native-paper-dates-day-${tomorrow.year}-${tomorrow.month - 1}-${tomorrow.day}`,
     )
     .click();
-  await page.getByText('Save', { exact: true }).click();
+  await page.getByText('Simpan', { exact: true }).click();
   const day = tomorrow.toFormat('yyyy-MM-dd');
   await expect(page.getByLabel('Tanggal rencana pengambilan').locator('input')).toHaveValue(day);
   await sendAndLeave(page, 'Success', orderNumber);

@@ -123,9 +123,9 @@ test('lab receives a delivered order, enters its results and closes it; the send
   const enterResult = async (specimenId: string, regnum: string, grades: [string, string][]) => {
     await openSpecimen(page, specimenId);
     await visible(page.getByLabel('Result date', { exact: true })).click();
-    await visible(page.getByRole('button', { name: 'Save' })).click();
+    await visible(page.getByRole('button', { name: 'Simpan' })).click();
     await visible(page.getByLabel('Result time', { exact: true })).click();
-    await visible(page.getByRole('button', { name: 'Ok' })).click();
+    await visible(page.getByRole('button', { name: 'Simpan' })).click();
     await visible(page.getByLabel('Lab registration number *', { exact: true })).fill(regnum);
     for (const [label, entry] of grades) await choose(page, label, entry);
   };

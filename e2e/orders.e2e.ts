@@ -79,7 +79,7 @@ test('sender creates an order, adds two SITB specimens, sends it and follows it'
   const firstOfMonth = DateTime.now().setZone('Asia/Jakarta').startOf('month');
   await text(page, 'Tanggal Order').click();
   await visible(page.getByRole('button', { name: '1', exact: true })).click();
-  await visible(page.getByRole('button', { name: 'Save', exact: true })).click();
+  await visible(page.getByRole('button', { name: 'Simpan', exact: true })).click();
   await expect.poll(() => fieldValues(page)).toContain(firstOfMonth.toFormat('dd/MM/yyyy'));
   await choose(page, 'Lab/Fasyankes', LAB_NAME);
   await choose(page, 'Kurir', COURIER_RINA);

@@ -9,3 +9,4 @@ export {
   registerTranslation,
 } from 'react-native-paper-dates/lib/module/translations/utils';
 export { default as en } from 'react-native-paper-dates/lib/module/translations/en';
+export { default as id } from 'react-native-paper-dates/lib/module/translations/id';

@@ -1,10 +1,12 @@
 // The app's only door to react-native-paper-dates: both pickers open on Jakarta's "now"
 // (the date picker on a given day where a form asks for it).
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import {
   DatePickerModal,
   TimePickerModal,
   en,
+  id,
   registerTranslation,
 } from 'react-native-paper-dates';
 
@@ -12,8 +14,23 @@ import { nameNewestModal } from '../platform/DialogFocus';
 import { dayAsLocalDate, dayOfPickedDate, jakartaClock } from './pickerValues';
 
 registerTranslation('en', en);
+registerTranslation('id', id);
 
-const LOCALE = 'en';
+/**
+ * On the web the pickers speak Indonesian and take day-month-year input, as the fields beside
+ * them show dates; on a phone they keep the texts they have always had.
+ */
+const WEB = Platform.OS === 'web';
+const LOCALE = WEB ? 'id' : 'en';
+const TEXTS = WEB
+  ? {
+      date: 'Pilih tanggal',
+      time: 'Pilih waktu',
+      typeIn: id.typeInDate,
+      cancel: 'Batal',
+      ok: 'Simpan',
+    }
+  : { date: 'Select date', time: 'Select time', typeIn: en.typeInDate, cancel: 'Cancel', ok: 'Ok' };
 
 /**
  * A value taken afresh each time the picker opens ("now" at that moment), and kept stable while
@@ -36,8 +53,8 @@ function useModalName(visible: boolean, label: string, inputLabel?: string): voi
   }, [visible, label, inputLabel]);
 }
 
-const DATE_TITLE = 'Select date';
-const TIME_TITLE = 'Select time';
+const DATE_TITLE = TEXTS.date;
+const TIME_TITLE = TEXTS.time;
 
 export type DatePickerProps = {
   visible: boolean;
@@ -50,7 +67,7 @@ export type DatePickerProps = {
 
 export function DatePicker({ visible, onConfirm, onDismiss, startDay }: DatePickerProps) {
   const today = useTakenOnOpen(visible, () => dayAsLocalDate(startDay));
-  useModalName(visible, DATE_TITLE, en.typeInDate);
+  useModalName(visible, DATE_TITLE, TEXTS.typeIn);
   return (
     <DatePickerModal
       locale={LOCALE}
@@ -81,6 +98,8 @@ export function TimePicker({ visible, onConfirm, onDismiss }: TimePickerProps) {
       locale={LOCALE}
       label={TIME_TITLE}
       use24HourClock
+      cancelLabel={TEXTS.cancel}
+      confirmLabel={TEXTS.ok}
       visible={visible}
       hours={now.hours}
       minutes={now.minutes}

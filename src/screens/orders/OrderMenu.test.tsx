@@ -43,7 +43,12 @@ function DetailLoad() {
 
 async function show(source: OrderDetailSource = 'order', loads = true) {
   api.getOrderDetail.mockResolvedValue(
-    loads ? { status: 200, response: { order_id: '41', order_number: 'ORD-41' } } : undefined,
+    loads
+      ? {
+          status: 200,
+          response: { order_id: '41', order_number: 'ORD-41', order_date: '2026-12-01' },
+        }
+      : undefined,
   );
   await render(
     <PaperProvider>
