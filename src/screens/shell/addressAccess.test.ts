@@ -26,6 +26,7 @@ it.each<[string, UserLogin[], UserLogin[]]>([
   ['/order/5/spesimen/7/hasil?source=result', [lab], [sender, courier]],
   ['/notifikasi/5/spesimen/7/hasil', [sender, lab], [courier]],
   ['/konfirmasi-sampai', [courier], [sender, lab, both]],
+  ['/ringkasan', [sender, lab, both], [courier]],
   ['/pengambilan/scan', [courier], [sender, lab]],
   ['/terima-paket/scan', [lab], [courier, sender]],
 ])('%s opens for its roles only', (path, yes, no) => {

@@ -68,6 +68,7 @@ const NEEDS: { [N in MainRouteName]: Needs | ((params: MainStackParamList[N]) =>
   Konfirmasi: ['Konfirmasi'],
   Pengambilan: ['Pengambilan'],
   'Konfirmasi Sampai': ['Konfirmasi Sampai'],
+  Ringkasan: ['Ringkasan'],
   'Scan QR': (params) => [params.opener],
 };
 
