@@ -1,7 +1,7 @@
 // The reference server: the whole REST contract of the app under /apitb on an SQLite file
 // or a PostgreSQL database, plus the exported web app. `buildServer` is shared by main.ts
 // and the tests.
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { createLoginThrottle, DEFAULT_THROTTLE, type ThrottlePolicy } from './auth/loginThrottle';
 import { DEFAULT_TOKEN_IDLE_HOURS, MIN_TOKEN_IDLE_HOURS, sweepSessions } from './auth/sessions';
 import { openStore } from './db/openDatabase';
@@ -9,6 +9,7 @@ import type { Store } from './db/store';
 import { createApi } from './http/api';
 import { registerCompression } from './http/compression';
 import { registerHealth } from './http/health';
+import { loggerOption, textLine, type LogFormat, type RequestRecord } from './http/serverLog';
 import { addSecurityHeaders, API_HEADERS } from './http/securityHeaders';
 import { serveWebApp } from './http/webApp';
 import { registerAuthRoutes } from './routes/authRoutes';
@@ -44,6 +45,8 @@ export type ServerOptions = {
   now?: () => Date;
   /** Where the request log goes; one line per request. */
   log?: (line: string) => void;
+  /** The log's lines as text (the default) or as JSON objects (LOG_FORMAT=json). */
+  logFormat?: LogFormat;
 };
 
 export type VelmoraServer = FastifyInstance & {
@@ -56,6 +59,9 @@ export type VelmoraServer = FastifyInstance & {
 
 const BODY_LIMIT = 100 * 1024;
 const SWEEP_EVERY_MS = 10 * 60_000;
+// A connection that moves no byte for this long is closed: a client that stops reading a
+// reply holds its memory no longer.
+const CONNECTION_IDLE_MS = 60_000;
 
 export async function buildServer(options: ServerOptions): Promise<VelmoraServer> {
   const now = options.now ?? (() => new Date());
@@ -71,9 +77,13 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
     throw e;
   }
 
-  // Fastify's own logger would write request details; the hook below writes only what is safe.
+  const logFormat = options.logFormat ?? 'text';
+  // Fastify's own request logging would write request details; the hook below writes only
+  // what is safe, as text or through fastify's logger as JSON.
   const app = Fastify({
-    logger: false,
+    logger: loggerOption(logFormat, log),
+    disableRequestLogging: true,
+    connectionTimeout: CONNECTION_IDLE_MS,
     bodyLimit: BODY_LIMIT,
     // A path that is no valid URL (bad percent-encoding, an over-long parameter) is refused
     // before any route runs: answered in the envelope and logged like every other request.
@@ -84,11 +94,24 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
         .code(status)
         .headers(API_HEADERS)
         .send({ status, message: 'Alamat permintaan tidak valid' });
-      log(
-        `${request.method} ${request.url.split('?')[0]} ${status} ${reply.elapsedTime.toFixed(1)}ms`,
-      );
+      logRequest(request, {
+        method: request.method,
+        path: request.url.split('?')[0],
+        status,
+        ms: reply.elapsedTime,
+      });
     },
   });
+
+  const logRequest = (request: FastifyRequest, record: RequestRecord) => {
+    if (logFormat === 'json')
+      request.log.info({ ...record, ms: Math.round(record.ms * 10) / 10 }, 'request');
+    else log(textLine(record));
+  };
+  const logError = (text: string) => {
+    if (logFormat === 'json') app.log.error(text);
+    else log(`error ${text}`);
+  };
 
   // GET and DELETE arrive with the JSON content type and no body: that is no body, not an error.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -100,14 +123,14 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
   });
 
   app.addHook('onResponse', (request, reply, done) => {
-    const path = request.url.split('?')[0];
-    const envelope =
-      request.envelopeStatus && request.envelopeStatus !== 200
-        ? ` [${request.envelopeStatus}]`
-        : '';
-    log(
-      `${request.method} ${path} ${reply.statusCode}${envelope} ${reply.elapsedTime.toFixed(1)}ms`,
-    );
+    const envelope = request.envelopeStatus;
+    logRequest(request, {
+      method: request.method,
+      path: request.url.split('?')[0],
+      status: reply.statusCode,
+      ...(envelope && envelope !== 200 ? { envelope } : {}),
+      ms: reply.elapsedTime,
+    });
     done();
   });
 
@@ -118,7 +141,7 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
           ? error.statusCode
           : 500;
       if (status === 500)
-        log(`error ${request.method} ${request.url.split('?')[0]}: ${error.message}`);
+        logError(`${request.method} ${request.url.split('?')[0]}: ${error.message}`);
       const message =
         status === 413
           ? 'Isi permintaan terlalu besar'
@@ -171,7 +194,7 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
   const sweeper = setInterval(() => {
     sweepExpired().catch((error: unknown) => {
       // A busy or failing database is tried again at the next sweep.
-      log(`error sweep: ${error instanceof Error ? error.message : String(error)}`);
+      logError(`sweep: ${error instanceof Error ? error.message : String(error)}`);
     });
   }, SWEEP_EVERY_MS).unref();
 

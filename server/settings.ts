@@ -4,6 +4,7 @@ import { DEFAULT_LATE_HOURS, TURNAROUND_LEGS } from '@velmora/contract';
 import { DEFAULT_TOKEN_IDLE_HOURS, MIN_TOKEN_IDLE_HOURS } from './auth/sessions';
 import type { LateHours } from './reports/turnaround';
 import { isPostgresUrl } from './db/openDatabase';
+import { LOG_FORMATS, type LogFormat } from './http/serverLog';
 import type { SeedKind } from './seed/seedDatabase';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -21,6 +22,7 @@ export type Settings = {
   webDir: string;
   turnaroundReport: boolean;
   lateHours: LateHours;
+  logFormat: LogFormat;
 };
 
 const SEEDS: readonly SeedKind[] = ['demo', 'large', 'empty'];
@@ -58,6 +60,9 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>):
   ) as LateHours;
   if (env.DATABASE_URL && !isPostgresUrl(env.DATABASE_URL))
     throw new Error('DATABASE_URL must be a postgres:// address');
+  const logFormat = (env.LOG_FORMAT || 'text') as LogFormat;
+  if (!LOG_FORMATS.includes(logFormat))
+    throw new Error(`LOG_FORMAT must be one of ${LOG_FORMATS.join(', ')}, not "${env.LOG_FORMAT}"`);
   const clientKey = env.CLIENT_KEY ?? '48213';
   if (!clientKey) throw new Error('CLIENT_KEY must not be empty');
   return {
@@ -74,5 +79,6 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>):
     webDir: fromRepo(env.WEB_DIR || 'dist'),
     turnaroundReport: report === 'on',
     lateHours,
+    logFormat,
   };
 }

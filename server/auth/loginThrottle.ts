@@ -14,6 +14,8 @@ export type ThrottlePolicy = {
   addressLimit: number;
   windowMs: number;
   lockMs: number;
+  /** How long a refused login waits before it is answered. */
+  refusalDelayMs: number;
 };
 
 export const DEFAULT_THROTTLE: ThrottlePolicy = {
@@ -21,6 +23,7 @@ export const DEFAULT_THROTTLE: ThrottlePolicy = {
   addressLimit: 100,
   windowMs: 15 * 60_000,
   lockMs: 15 * 60_000,
+  refusalDelayMs: 500,
 };
 
 const pairKey = (userName: string, address: string) =>
@@ -57,6 +60,8 @@ export type LoginThrottle = {
   tryLogin(userName: string, address: string, at: Date): Promise<boolean>;
   /** The password was right: the pair starts afresh, the address takes this try back. */
   succeeded(userName: string, address: string): Promise<void>;
+  /** The password was never checked (the server was busy): the try counts nowhere. */
+  withdraw(userName: string, address: string): Promise<void>;
   /** Deletes rows whose window and lock are both over. */
   sweep(at: Date): Promise<void>;
 };
@@ -64,6 +69,8 @@ export type LoginThrottle = {
 const TAKE_BACK = `UPDATE login_throttle SET failures = failures - 1,
      locked_until = CASE WHEN failures - 1 >= ? THEN locked_until END
    WHERE throttle_key = ? AND failures > 0`;
+
+const LOCKED = 'SELECT 1 FROM login_throttle WHERE throttle_key IN (?, ?) AND locked_until > ?';
 
 const SWEEP = `DELETE FROM login_throttle
   WHERE window_started_at <= ? AND (locked_until IS NULL OR locked_until <= ?)`;
@@ -80,20 +87,31 @@ export function createLoginThrottle(db: Queryable, policy: ThrottlePolicy): Logi
 
   return {
     policy,
-    tryLogin: (userName, address, at) =>
-      db.transaction(async (tx) => {
+    tryLogin: async (userName, address, at) => {
+      // A locked pair or address is refused by a read: a flood of locked tries writes nothing.
+      if (
+        await db.value(LOCKED, [pairKey(userName, address), addressKey(address), at.toISOString()])
+      )
+        return false;
+      return db.transaction(async (tx) => {
         // Both are counted even when the first is over: a locked pair's guesses still count
         // against the address.
         const pair = await count(tx, pairKey(userName, address), policy.pairLimit, at);
         const fromAddress = await count(tx, addressKey(address), policy.addressLimit, at);
         return pair <= policy.pairLimit && fromAddress <= policy.addressLimit;
-      }),
+      });
+    },
     succeeded: async (userName, address) => {
       await db.run('DELETE FROM login_throttle WHERE throttle_key = ?', [
         pairKey(userName, address),
       ]);
       await db.run(TAKE_BACK, [policy.addressLimit, addressKey(address)]);
     },
+    withdraw: (userName, address) =>
+      db.transaction(async (tx) => {
+        await tx.run(TAKE_BACK, [policy.pairLimit, pairKey(userName, address)]);
+        await tx.run(TAKE_BACK, [policy.addressLimit, addressKey(address)]);
+      }),
     sweep: async (at) => {
       const windowStart = new Date(at.getTime() - policy.windowMs).toISOString();
       await db.run(SWEEP, [windowStart, at.toISOString()]);

@@ -1,6 +1,8 @@
 import { changePasswordBodySchema, loginBodySchema } from '@velmora/contract';
 import { forbidden, badInput, tooManyTries, unauthorized } from '../lib/refusal';
-import { hashPassword, md5Hex, verifyPassword } from '../auth/passwords';
+import { HashQueueFull } from '../auth/hashQueue';
+import { setTimeout as delay } from 'node:timers/promises';
+import { hashPassword, md5Hex, passwordQueueIsFull, verifyPassword } from '../auth/passwords';
 import { endSession, startSession } from '../auth/sessions';
 import { newToken, tokenFromHeader } from '../auth/tokens';
 import { requireShape } from '../lib/bodyShape';
@@ -28,6 +30,22 @@ const LOGIN_LABELS = {
 export const throttledMessage = (lockMs: number) =>
   `Terlalu banyak percobaan login yang gagal, silakan coba lagi dalam ${Math.ceil(lockMs / 60_000)} menit`;
 
+export const BUSY_MESSAGE = 'Server sedang sibuk, silakan coba lagi sebentar lagi';
+
+/** Too many passwords wait to be hashed: refused at once, as a throttled login is. */
+async function unlessBusy<T>(
+  hashing: Promise<T>,
+  onBusy: () => Promise<void> = async () => {},
+): Promise<T> {
+  try {
+    return await hashing;
+  } catch (error) {
+    if (!(error instanceof HashQueueFull)) throw error;
+    await onBusy();
+    throw tooManyTries(BUSY_MESSAGE);
+  }
+}
+
 export function registerAuthRoutes(api: Api): void {
   api.openPost('login', async ({ body, ctx, address }) => {
     const { db, now, loginThrottle } = ctx;
@@ -40,9 +58,15 @@ export function registerAuthRoutes(api: Api): void {
     if (name.length > 100 || password.length > 256)
       throw unauthorized('User name atau password salah');
     const playerId = optionalText(body, 'user_playerid', 'user_playerid', 200) ?? '';
-    // Counted before the password is checked; a locked name and address costs no hashing.
+    // A refused try is answered late, so a guesser that waits for each answer slows down;
+    // while hashing is full or the pair is locked, nothing is hashed, counted or written.
+    const refuse = async (message: string) => {
+      await delay(loginThrottle.policy.refusalDelayMs);
+      return tooManyTries(message);
+    };
+    if (passwordQueueIsFull()) throw await refuse(BUSY_MESSAGE);
     if (!(await loginThrottle.tryLogin(name, address, now())))
-      throw tooManyTries(throttledMessage(loginThrottle.policy.lockMs));
+      throw await refuse(throttledMessage(loginThrottle.policy.lockMs));
     // User names match whatever their case (ASCII), on either store.
     const user = await db.get<UserRow>(
       `SELECT u.user_id, u.user_name, u.user_fname, u.group_id, u.unit_id, u.password_hash,
@@ -51,7 +75,11 @@ export function registerAuthRoutes(api: Api): void {
         WHERE lower(u.user_name) = lower(?)`,
       [name.trim()],
     );
-    if (!(await verifyPassword(password, user?.password_hash)) || !user) {
+    // The queue may have filled while the count was written: that try counts nowhere.
+    const verified = await unlessBusy(verifyPassword(password, user?.password_hash), () =>
+      loginThrottle.withdraw(name, address),
+    );
+    if (!verified || !user) {
       throw unauthorized('User name atau password salah');
     }
     await loginThrottle.succeeded(name, address);
@@ -102,7 +130,7 @@ export function registerAuthRoutes(api: Api): void {
     if (typeof password !== 'string' || password.length < 6 || password.length > 128) {
       throw badInput('Password baru harus 6 sampai 128 karakter');
     }
-    const hash = await hashPassword(password);
+    const hash = await unlessBusy(hashPassword(password));
     await db.transaction(async (tx) => {
       await tx.run(
         'UPDATE users SET password_hash = ?, password_changed_at = ? WHERE user_id = ?',

@@ -19,7 +19,10 @@ let t: TestServer;
 let clock = Date.UTC(2026, 0, 5, 3, 0, 0);
 
 before(async () => {
-  t = await startServer({ now: () => new Date(clock), loginThrottle: { addressLimit: 30 } });
+  t = await startServer({
+    now: () => new Date(clock),
+    loginThrottle: { addressLimit: 30, refusalDelayMs: 0 },
+  });
 });
 after(() => t.close());
 

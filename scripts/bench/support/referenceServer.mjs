@@ -11,7 +11,7 @@ import { CLIENT_KEY } from '../../appEnv.mjs';
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 const START_TIMEOUT_MS = 60_000;
 
-/** Starts a server and yields { url, api, dbFile, login(user, password), stop() }. */
+/** Starts a server and yields { url, api, dbFile, pid, login(user, password), stop() }. */
 export async function startReferenceServer({ seed, webDir }) {
   const dir = mkdtempSync(path.join(tmpdir(), 'velmora-bench-'));
   const dbFile = path.join(dir, 'bench.sqlite');
@@ -58,6 +58,7 @@ export async function startReferenceServer({ seed, webDir }) {
     url,
     api,
     dbFile,
+    pid: child.pid,
     async login(user, password) {
       const res = await fetch(`${api}/login`, {
         method: 'POST',
