@@ -33,6 +33,23 @@ import type {
 } from './records';
 import type { TurnaroundReport } from './turnaround';
 
+const orderRecord = {
+  order_id: '12',
+  order_number: 'ORD-20261224-0001',
+  order_date: '2026-12-24',
+  order_status: '1',
+  order_approved: '0',
+  total_specimen: '2',
+  faskes_penerima: 'UPT Labkesda Kota Bandung',
+  faskes_pengirim: 'Puskesmas Coblong',
+  shipper_name: 'Kurir Agus',
+  shipper_phnumber: '081322457810',
+  order_hf_sender: '101',
+  order_hf_recipient: '201',
+  order_shipper_id: '401',
+  order_date_pickup_confirm: '',
+};
+
 export const recordFixtures = {
   userLogin: {
     token: 'tok-fixture-0001',
@@ -46,22 +63,7 @@ export const recordFixtures = {
     user_district: '3273',
     user_playerid: 'device-1',
   },
-  orderRecord: {
-    order_id: '12',
-    order_number: 'ORD-20261224-0001',
-    order_date: '2026-12-24',
-    order_status: '1',
-    order_approved: '0',
-    total_specimen: '2',
-    faskes_penerima: 'UPT Labkesda Kota Bandung',
-    faskes_pengirim: 'Puskesmas Coblong',
-    shipper_name: 'Kurir Agus',
-    shipper_phnumber: '081322457810',
-    order_hf_sender: '101',
-    order_hf_recipient: '201',
-    order_shipper_id: '401',
-    order_date_pickup_confirm: '',
-  },
+  orderRecord,
   /** A detail as the contract allows it: without `order_id` and `order_status`. */
   orderDetail: {
     order_number: 'ORD-20261224-0001',
@@ -165,14 +167,7 @@ export const recordFixtures = {
       ],
       late: [
         {
-          order_id: '12',
-          order_number: 'ORD-20261224-0001',
-          order_date: '2026-12-24',
-          order_status: '1',
-          order_approved: '0',
-          total_specimen: '2',
-          faskes_penerima: 'UPT Labkesda Kota Bandung',
-          faskes_pengirim: 'Puskesmas Coblong',
+          ...orderRecord,
           late_leg: 'plan',
           late_since: '2026-12-24 09:00:00',
           late_hours: 25,

@@ -145,8 +145,11 @@ test('a unit that sends and receives has both views as tabs; the wide web page p
   });
   await visible(page.getByRole('button', { name: 'Cetak' })).click();
   expect(await page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
-  // Printed, the page holds the report and not the print button.
+  // Printed, the page holds the report under a title of its own, and not the print button.
+  const printTitle = page.getByText(/^Ringkasan Diterima · RSUD Kota Bandung · \d{4}-/);
+  await expect(printTitle).toBeHidden();
   await page.emulateMedia({ media: 'print' });
+  await expect(printTitle).toBeVisible();
   await expect(visible(page.getByTestId('leg-plan'))).toBeVisible();
   await expect(page.getByRole('button', { name: 'Cetak' })).toBeHidden();
   await page.emulateMedia({ media: 'screen' });

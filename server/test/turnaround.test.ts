@@ -10,6 +10,7 @@ import {
 } from '@velmora/contract/turnaroundFixture';
 import type { Queryable } from '../db/store';
 import { UNITS } from '../seed/masterSeed';
+import { readSettings } from '../settings';
 import { startServer, type TestServer, type UserClient } from './helpers';
 
 /** The fixture's orders and their tracking, as the server's own steps would have written them. */
@@ -144,6 +145,30 @@ describe('who may ask', () => {
 });
 
 describe('settings', () => {
+  test('the report is on with the default limits; each is its own setting, checked at start', () => {
+    const defaults = readSettings({});
+    assert.equal(defaults.turnaroundReport, true);
+    assert.deepEqual(defaults.lateHours, {
+      plan: 24,
+      pickup: 24,
+      travel: 48,
+      handover: 24,
+      result: 168,
+    });
+    const own = readSettings({ TURNAROUND_REPORT: 'off', LATE_HOURS_TRAVEL: '72.5' });
+    assert.equal(own.turnaroundReport, false);
+    assert.equal(own.lateHours.travel, 72.5);
+    assert.equal(own.lateHours.plan, 24);
+    for (const [name, value] of [
+      ['TURNAROUND_REPORT', 'no'],
+      ['LATE_HOURS_PLAN', '0'],
+      ['LATE_HOURS_RESULT', '-1'],
+      ['LATE_HOURS_HANDOVER', 'soon'],
+    ]) {
+      assert.throws(() => readSettings({ [name]: value }), new RegExp(name), `${name}=${value}`);
+    }
+  });
+
   test('limits of its own change which packages are late', async () => {
     const s = await startServer({
       seed: 'empty',

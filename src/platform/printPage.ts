@@ -1,6 +1,7 @@
 // Printing a screen on the web: the browser's own print, with a style sheet that prints
 // only the part of the page marked as the print area, whole (no scroll box cuts it off),
-// and leaves out what is marked as not for print (the print button itself).
+// leaves out what is marked as not for print (the print button itself) and shows what is
+// marked for print only (a title).
 import { useEffect } from 'react';
 
 // react-native-web writes a view's `dataSet` as data-* attributes (React Native's types
@@ -9,10 +10,14 @@ import { useEffect } from 'react';
 export const printArea = { dataSet: { printArea: '' } } as object;
 /** Spread on a view inside it that does not. */
 export const notPrinted = { dataSet: { noPrint: '' } } as object;
+/** Spread on a view inside it that only the print shows (its title). */
+export const printedOnly = { dataSet: { printOnly: '' } } as object;
 
 const STYLE_ID = 'velmora-print-style';
 
-const PRINT_CSS = `@media print {
+const PRINT_CSS = `[data-print-only] { display: none; }
+@media print {
+  [data-print-only] { display: block !important; }
   body * { visibility: hidden; }
   [data-print-area], [data-print-area] * { visibility: visible; }
   [data-print-area] { position: absolute; left: 0; top: 0; width: 100%; }

@@ -22,8 +22,10 @@ const receivedView = {
   late: [],
 };
 
-async function open(role: string, report: TurnaroundReport = fixture) {
-  reportMock.mockResolvedValue({ status: 200, response: report });
+const replyOf = (report: TurnaroundReport) => ({ status: 200, response: report });
+
+async function open(role: string, reply: Awaited<ReturnType<typeof getTurnaround>>) {
+  reportMock.mockResolvedValue(reply);
   const user = { ...recordFixtures.userLogin, user_hf_group: role } as UserLogin;
   const root = {
     state: { ...initialSession, isLoggedIn: true, user_login: user },
@@ -70,7 +72,7 @@ describe('the figures as text', () => {
 
 describe('TurnaroundScreen', () => {
   it("shows a sender's counts, legs and late packages for 30 days, and asks again per period", async () => {
-    const navigation = await open('1');
+    const navigation = await open('1', replyOf(fixture));
     expect(reportMock).toHaveBeenCalledWith('101', 30);
     expect(screen.getByText('Menunggu Konfirmasi')).toBeTruthy();
     expect(screen.getByText('Menunggu diambil')).toBeTruthy();
@@ -96,7 +98,7 @@ describe('TurnaroundScreen', () => {
   });
 
   it('a unit that sends and receives switches between the two views', async () => {
-    await open('3', { ...fixture, received: receivedView });
+    await open('3', replyOf({ ...fixture, received: receivedView }));
     expect(screen.getByRole('tab', { name: 'Dikirim', selected: true })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Diterima', selected: false })).toBeTruthy();
     expect(screen.getByText('Terlambat (1)')).toBeTruthy();
@@ -113,23 +115,7 @@ describe('TurnaroundScreen', () => {
     ['no reply', undefined],
     ['a server without the report', NOT_OFFERED],
   ])('alerts on %s and shows no figures', async (_, reply) => {
-    reportMock.mockResolvedValue(reply as never);
-    const user = { ...recordFixtures.userLogin } as UserLogin;
-    const root = {
-      state: { ...initialSession, isLoggedIn: true, user_login: user },
-    } as unknown as RootServices;
-    await render(
-      <PaperProvider>
-        <RootContext.Provider value={root}>
-          <TurnaroundScreen
-            navigation={{ navigate: jest.fn() } as never}
-            route={{ key: 'Ringkasan-1', name: 'Ringkasan' } as never}
-          />
-        </RootContext.Provider>
-      </PaperProvider>,
-      { wrapper: QueryWrapper },
-    );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await open('1', reply as never);
     expect(showAlert).toHaveBeenCalledWith('Maaf, terjadi kesalahan');
     expect(screen.queryByText(/Terlambat/)).toBeNull();
   });

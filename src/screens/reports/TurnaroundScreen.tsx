@@ -19,7 +19,13 @@ import {
 import { navigateTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { useRoot } from '../../app/session';
-import { notPrinted, printArea, printPage, usePrintStyles } from '../../platform/printPage';
+import {
+  notPrinted,
+  printArea,
+  printedOnly,
+  printPage,
+  usePrintStyles,
+} from '../../platform/printPage';
 import { useTurnaround } from '../../services/queries/reportQueries';
 import type { LateOrder, TurnaroundView } from '../../services/types';
 import { EmptyState } from '../../widgets/EmptyState';
@@ -88,6 +94,13 @@ export function TurnaroundScreen({ navigation, route }: ScreenProps<'Ringkasan'>
 
   const controls = (
     <View style={styles.controls}>
+      {Platform.OS === 'web' && report.data && view && (
+        <View {...printedOnly} style={styles.printTitle}>
+          <Text variant="titleLarge">
+            {`Ringkasan ${VIEW_TITLES[view]} · ${user?.hf_name ?? ''} · ${report.data.as_of}`}
+          </Text>
+        </View>
+      )}
       {views.length > 1 && (
         <View role="tablist" style={styles.tabs}>
           {views.map((v) => (
@@ -254,7 +267,8 @@ const styles = StyleSheet.create({
   periods: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingTop: 8, alignItems: 'center' },
   chip: { backgroundColor: Palette.white },
   chipSelected: { backgroundColor: Palette.accentBrighter },
-  print: { marginLeft: 'auto' },
+  print: { marginLeft: 'auto', marginRight: 8 },
+  printTitle: { paddingTop: 8 },
   body: { flex: 1 },
   columns: { flex: 1, flexDirection: 'row' },
   column: { flex: 1 },
