@@ -3,6 +3,7 @@
 // (it answers those with messages of its own), so a required member here may still be "".
 import { z } from 'zod/mini';
 
+import { ORDER_STATUS } from './orderStatus';
 import { SPECIMEN_CODE_FIELDS, SPECIMEN_TEXT_FIELDS } from './specimenFields';
 import { maybeText, text, wireId } from './wireValues';
 
@@ -34,23 +35,25 @@ export const orderBodySchema = z.object({
 });
 
 /** "KIRIM ORDER". */
-export const sendOrderBodySchema = z.object({ order_status: statusIs('1') });
+export const sendOrderBodySchema = z.object({
+  order_status: statusIs(ORDER_STATUS.waitingConfirmation),
+});
 
 /** The courier's arrival, through `updateOrder`. */
 export const arrivalBodySchema = z.object({
   order_date_delivered: text,
   order_delivered_info: maybeText,
-  order_status: statusIs('4'),
+  order_status: statusIs(ORDER_STATUS.delivered),
 });
 
 /** "TERIMA PAKET". */
 export const receiveBodySchema = z.object({
   order_date_received: text,
-  order_status: statusIs('5'),
+  order_status: statusIs(ORDER_STATUS.received),
 });
 
 /** "SELESAI". */
-export const finishBodySchema = z.object({ order_status: statusIs('6') });
+export const finishBodySchema = z.object({ order_status: statusIs(ORDER_STATUS.resultAvailable) });
 
 /** Every body `updateOrder` takes: the order body of a draft, or a status change. */
 export const orderUpdateBodySchema = z.union([
@@ -63,7 +66,7 @@ export const orderUpdateBodySchema = z.union([
 
 /** The pickup plan: ISO 8601 text with seconds and "+07:00". */
 export const planBodySchema = z.object({
-  order_status: statusIs('2'),
+  order_status: statusIs(ORDER_STATUS.confirmed),
   order_date_pickup_confirm: text,
 });
 
@@ -71,7 +74,7 @@ export const planBodySchema = z.object({
 export const pickupBodySchema = z.object({
   order_date_pickup: text,
   order_pickup_info: maybeText,
-  order_status: statusIs('3'),
+  order_status: statusIs(ORDER_STATUS.pickedUp),
 });
 
 export const pickupConfirmBodySchema = z.union([planBodySchema, pickupBodySchema]);

@@ -3,6 +3,7 @@
 // turnaround report and the Jakarta date rules. Plain TypeScript over zod and luxon, so
 // Hermes and Node both load it.
 export * from './bodies';
+export * from './codes';
 export * from './envelope';
 export * from './jakartaTime';
 export * from './operations';

@@ -4,6 +4,17 @@ export const ORDER_STATUS_CODES = ['0', '1', '2', '3', '4', '5', '6'] as const;
 
 export type OrderStatusCode = (typeof ORDER_STATUS_CODES)[number];
 
+/** Each status by name. */
+export const ORDER_STATUS = {
+  draft: '0',
+  waitingConfirmation: '1',
+  confirmed: '2',
+  pickedUp: '3',
+  delivered: '4',
+  received: '5',
+  resultAvailable: '6',
+} as const satisfies Record<string, OrderStatusCode>;
+
 /** The title of each status in rows, chips and the server's refusals. */
 export const ORDER_STATUS_TITLES = {
   '0': 'Draft',

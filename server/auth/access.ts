@@ -1,6 +1,15 @@
 // Who may touch what. A facility user works on the orders its unit sends (sender role)
 // or receives (laboratory role); a courier only on the orders assigned to it. Path
 // parameters naming a unit, a district or a user must be the caller's own.
+import {
+  isCourier as isCourierUser,
+  isFacilityStaff,
+  ORDER_STATUS,
+  receivesOrders,
+  sendsOrders,
+  type FacilityRole,
+  type UserKind,
+} from '@velmora/contract';
 import type { Queryable } from '../db/store';
 import { liveSession, type SessionPolicy } from './sessions';
 import { tokenFromHeader } from './tokens';
@@ -10,11 +19,11 @@ export type Caller = {
   user_id: number;
   user_name: string;
   user_fname: string;
-  group_id: '6' | '7';
+  group_id: UserKind;
   unit_id: number;
   unit_name: string;
   unit_kind: 'facility' | 'courier';
-  unit_role: '1' | '2' | '3' | null;
+  unit_role: FacilityRole | null;
   district_code: string;
   token_hash: string;
 };
@@ -51,11 +60,9 @@ export async function callerFromToken(
   return { ...user, token_hash: session.token_hash };
 }
 
-export const isCourier = (c: Caller) => c.group_id === '7' && c.unit_kind === 'courier';
-export const isSender = (c: Caller) =>
-  c.group_id === '6' && (c.unit_role === '1' || c.unit_role === '3');
-export const isLab = (c: Caller) =>
-  c.group_id === '6' && (c.unit_role === '2' || c.unit_role === '3');
+export const isCourier = (c: Caller) => isCourierUser(c) && c.unit_kind === 'courier';
+export const isSender = (c: Caller) => isFacilityStaff(c) && sendsOrders(c.unit_role);
+export const isLab = (c: Caller) => isFacilityStaff(c) && receivesOrders(c.unit_role);
 
 export function requireSender(c: Caller): void {
   if (!isSender(c)) throw forbidden('Hanya fasyankes pengirim yang dapat melakukan ini');
@@ -85,9 +92,9 @@ export const sendsOrder = (c: Caller, o: OrderKeys) =>
   isSender(c) && o.order_hf_sender === c.unit_id;
 // A draft belongs to its sender alone until it is sent.
 export const receivesOrder = (c: Caller, o: OrderKeys) =>
-  isLab(c) && o.order_hf_recipient === c.unit_id && o.order_status !== '0';
+  isLab(c) && o.order_hf_recipient === c.unit_id && o.order_status !== ORDER_STATUS.draft;
 export const carriesOrder = (c: Caller, o: OrderKeys) =>
-  isCourier(c) && o.order_shipper_id === c.unit_id && o.order_status !== '0';
+  isCourier(c) && o.order_shipper_id === c.unit_id && o.order_status !== ORDER_STATUS.draft;
 
 /**
  * The order's keys; inside a write, `lock` holds the order row until the write ends, so

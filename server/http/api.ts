@@ -1,7 +1,7 @@
 // The route wrapper every endpoint goes through: client key, token, body shape, and the
 // envelope. Handlers return the `response` or throw a Refusal.
 import { timingSafeEqual } from 'node:crypto';
-import { isPresent } from '@velmora/contract';
+import { isPresent, OPERATION_NAMES, OPERATIONS, type OperationName } from '@velmora/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerFromToken, type Caller } from '../auth/access';
 import type { LoginThrottle } from '../auth/loginThrottle';
@@ -60,6 +60,22 @@ declare module 'fastify' {
 
 export const API_PREFIX = '/apitb';
 
+/**
+ * The operation a route serves. Every route is one of the contract's operations, with its
+ * method, path and need of a session: a route the table does not name stops the server's start.
+ */
+export function operationOf(method: Method, path: string, authed: boolean): OperationName {
+  const name = OPERATION_NAMES.find(
+    (n) => OPERATIONS[n].method === method && OPERATIONS[n].path === path,
+  );
+  if (!name) throw new Error(`${method} ${path} is no operation of the contract`);
+  const open = 'open' in OPERATIONS[name];
+  if (open === authed) {
+    throw new Error(`${name}: the contract says it ${open ? 'needs no' : 'needs a'} session`);
+  }
+  return name;
+}
+
 function keyMatches(sent: unknown, expected: string): boolean {
   if (typeof sent !== 'string') return false;
   const a = Buffer.from(sent);
@@ -87,6 +103,7 @@ export function createApi(app: FastifyInstance, ctx: ApiContext): Api {
     handler: (r: AuthedRequest) => unknown,
     anyBody = false,
   ) {
+    operationOf(method, path, authed);
     const url = `${API_PREFIX}/${path}`;
     app.route({
       method,

@@ -4,6 +4,9 @@
 // at once, the second finds the status already moved and is refused.
 import {
   arrivalBodySchema,
+  isRejectedOrder,
+  ORDER_APPROVAL,
+  ORDER_STATUS,
   orderStatusTitle,
   pickupBodySchema,
   planBodySchema,
@@ -35,11 +38,20 @@ const LABELS = {
   order_date_received: 'Tanggal diterima',
 };
 
-export const isRejected = (o: Pick<OrderKeys, 'order_approved'>) => o.order_approved === '2';
+export const isRejected = (o: Pick<OrderKeys, 'order_approved'>) => isRejectedOrder(o);
+
+/** Sent and not yet received: the laboratory may record feedback and receive the package. */
+export const IN_TRANSIT: readonly string[] = [
+  ORDER_STATUS.waitingConfirmation,
+  ORDER_STATUS.confirmed,
+  ORDER_STATUS.pickedUp,
+  ORDER_STATUS.delivered,
+];
 
 /** A draft, or a rejected order back with its sender, may still be changed. */
 export const isEditable = (o: Pick<OrderKeys, 'order_status' | 'order_approved'>) =>
-  o.order_status === '0' || (o.order_status === '2' && isRejected(o));
+  o.order_status === ORDER_STATUS.draft ||
+  (o.order_status === ORDER_STATUS.confirmed && isRejected(o));
 
 /** Who may take a step: checked before the body is read, and again inside the transaction. */
 type Party = { is: (o: OrderKeys) => boolean; refusal: string };
@@ -147,7 +159,7 @@ export async function sendOrder(
     db,
     orderId,
     {
-      to: '1',
+      to: ORDER_STATUS.waitingConfirmation,
       party: senderOf(caller),
       allowed: isEditable,
       refusal: 'Order ini sudah dikirim',
@@ -191,9 +203,9 @@ export async function confirmPlan(
     db,
     orderId,
     {
-      to: '2',
+      to: ORDER_STATUS.confirmed,
       party: carrierOf(caller),
-      allowed: (o) => o.order_status === '1',
+      allowed: (o) => o.order_status === ORDER_STATUS.waitingConfirmation,
       refusal: 'Order ini tidak sedang menunggu konfirmasi kurir',
       set: { order_date_pickup_confirm: planned },
       tracking: (p) =>
@@ -222,9 +234,9 @@ export async function confirmPickup(
     db,
     orderId,
     {
-      to: '3',
+      to: ORDER_STATUS.pickedUp,
       party: carrierOf(caller),
-      allowed: (o) => o.order_status === '2' && !isRejected(o),
+      allowed: (o) => o.order_status === ORDER_STATUS.confirmed && !isRejected(o),
       refusal: 'Order ini belum dikonfirmasi untuk diambil',
       set: { order_date_pickup: day, order_pickup_info: note ?? null },
       tracking: (p) => withNote(`Diambil: paket diambil oleh kurir ${p.courier_name}`, note),
@@ -251,9 +263,9 @@ export async function confirmArrival(
     db,
     orderId,
     {
-      to: '4',
+      to: ORDER_STATUS.delivered,
       party: carrierOf(caller),
-      allowed: (o) => o.order_status === '3',
+      allowed: (o) => o.order_status === ORDER_STATUS.pickedUp,
       refusal: 'Order ini belum diambil kurir',
       set: { order_date_delivered: day, order_delivered_info: note ?? null },
       tracking: (p) => withNote(`Terkirim: paket sampai di ${p.lab_name}`, note),
@@ -279,9 +291,9 @@ export async function receiveOrder(
     db,
     orderId,
     {
-      to: '5',
+      to: ORDER_STATUS.received,
       party: receiverOf(caller),
-      allowed: (o) => ['1', '2', '3', '4'].includes(o.order_status) && !isRejected(o),
+      allowed: (o) => IN_TRANSIT.includes(o.order_status) && !isRejected(o),
       refusal: 'Order ini tidak sedang dalam pengiriman',
       check: (d, id) =>
         requireAllSpecimens(
@@ -311,9 +323,9 @@ export async function finishOrder(
     db,
     orderId,
     {
-      to: '6',
+      to: ORDER_STATUS.resultAvailable,
       party: receiverOf(caller),
-      allowed: (o) => o.order_status === '5',
+      allowed: (o) => o.order_status === ORDER_STATUS.received,
       refusal: 'Order ini belum diterima laboratorium',
       check: (d, id) =>
         requireAllSpecimens(d, id, 'results', 'Masukkan hasil seluruh spesimen terlebih dahulu'),
@@ -337,11 +349,11 @@ export async function rejectOrder(
     db,
     orderId,
     {
-      to: '2',
+      to: ORDER_STATUS.confirmed,
       party: serviceSide,
-      allowed: (o) => o.order_status === '2' && !isRejected(o),
+      allowed: (o) => o.order_status === ORDER_STATUS.confirmed && !isRejected(o),
       refusal: 'Hanya order yang sudah dikonfirmasi yang dapat ditolak',
-      set: { order_approved: '2' },
+      set: { order_approved: ORDER_APPROVAL.rejected },
       tracking: (p) => `Ditolak: order dikembalikan ke ${p.sender_name}. Alasan: ${reason}`,
       message: (p) =>
         `Order ${p.order_number} ditolak: ${reason}. Silakan perbaiki dan kirim ulang.`,
@@ -360,13 +372,13 @@ export async function updateOrderStatus(
   at: Date,
 ): Promise<void> {
   switch (textOf(body.order_status)) {
-    case '1':
+    case ORDER_STATUS.waitingConfirmation:
       return sendOrder(db, caller, orderId, at);
-    case '4':
+    case ORDER_STATUS.delivered:
       return confirmArrival(db, caller, orderId, body, at);
-    case '5':
+    case ORDER_STATUS.received:
       return receiveOrder(db, caller, orderId, body, at);
-    case '6':
+    case ORDER_STATUS.resultAvailable:
       return finishOrder(db, caller, orderId, at);
     default:
       throw badInput('order_status tidak valid: gunakan 1, 4, 5 atau 6');
@@ -382,9 +394,9 @@ export async function updatePickupStatus(
   at: Date,
 ): Promise<void> {
   switch (textOf(body.order_status)) {
-    case '2':
+    case ORDER_STATUS.confirmed:
       return confirmPlan(db, caller, orderId, body, at);
-    case '3':
+    case ORDER_STATUS.pickedUp:
       return confirmPickup(db, caller, orderId, body, at);
     default:
       throw badInput('order_status tidak valid: gunakan 2 atau 3');

@@ -5,7 +5,7 @@ import { requireShape } from '../lib/bodyShape';
 import { optionalCode, optionalText, requiredCode, type Body } from '../lib/input';
 import { jakartaDateTime } from '../lib/jakartaTime';
 import { conflict } from '../lib/refusal';
-import { isRejected } from '../orders/orderStatus';
+import { IN_TRANSIT, isRejected } from '../orders/orderStatus';
 import { receivedSpecimenOrder } from './specimenRecords';
 
 /** "1" Baik, "2" Rusak, "3" Bocor, "4" Volume Kurang, "5" Air Liur. */
@@ -54,7 +54,7 @@ export async function saveFeedback(
       await receivedSpecimenOrder(tx, caller, specimenId),
       'lock',
     );
-    if (!['1', '2', '3', '4'].includes(current.order_status) || isRejected(current)) {
+    if (!IN_TRANSIT.includes(current.order_status) || isRejected(current)) {
       throw conflict('Feedback hanya dapat diisi sebelum paket diterima');
     }
     await tx.run(

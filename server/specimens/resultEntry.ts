@@ -1,4 +1,4 @@
-import { resultBodySchema } from '@velmora/contract';
+import { ORDER_STATUS, resultBodySchema } from '@velmora/contract';
 import type { Queryable } from '../db/store';
 import { orderKeys, type Caller } from '../auth/access';
 import { requireShape } from '../lib/bodyShape';
@@ -98,7 +98,7 @@ export async function saveResult(
   await db.transaction(async (tx) => {
     // Read again inside the write, locked: another server process may be moving the order.
     const orderId = await receivedSpecimenOrder(tx, caller, specimenId);
-    if ((await orderKeys(tx, orderId, 'lock')).order_status !== '5') {
+    if ((await orderKeys(tx, orderId, 'lock')).order_status !== ORDER_STATUS.received) {
       throw conflict('Hasil hanya dapat diisi setelah paket diterima dan sebelum order selesai');
     }
     await tx.run(

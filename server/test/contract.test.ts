@@ -3,12 +3,15 @@
 import {
   apiReplySchema,
   BODY_SCHEMAS,
+  OPERATION_NAMES,
+  OPERATIONS,
   RESPONSE_SCHEMAS,
   type OperationName,
 } from '@velmora/contract';
 import { bodyFixtures, recordFixtures, responseFixtures } from '@velmora/contract/fixtures';
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import { API_PREFIX, operationOf } from '../http/api';
 import { UNITS } from '../seed/masterSeed';
 import { seededOrder, startServer, type Json, type TestServer, type UserClient } from './helpers';
 
@@ -103,4 +106,15 @@ test('the fixtures fit their schemas, and a plain break does not', () => {
   for (const [name, body] of Object.entries(bodyFixtures)) {
     assert.ok(BODY_SCHEMAS[bodyOf[name]].safeParse(body).success, name);
   }
+});
+
+test('the server serves every operation of the table, and no route outside it', () => {
+  for (const name of OPERATION_NAMES) {
+    const { method, path } = OPERATIONS[name];
+    assert.ok(t.server.hasRoute({ method, url: `${API_PREFIX}/${path}` }), name);
+  }
+  assert.throws(() => operationOf('GET', 'order/list/:id', true), /no operation/);
+  assert.throws(() => operationOf('DELETE', 'order/list/:unit', true), /no operation/);
+  assert.throws(() => operationOf('POST', 'login', true), /needs no session/);
+  assert.throws(() => operationOf('GET', 'order/list/:unit', false), /needs a session/);
 });

@@ -1,4 +1,6 @@
 // Header and theme colour by the logged-in user's facility role.
+import { FACILITY_ROLE } from '@velmora/contract';
+
 import type { UserLogin } from '../services/types';
 import { Palette } from '../widgets/Palette';
 
@@ -11,8 +13,8 @@ export type ColourKind = 'primary' | 'accent';
 export function groupColour(record: UserLogin | undefined, kind: ColourKind | string): string {
   if (!record) return Palette.green;
   if (kind !== 'primary' && kind !== 'accent') return Palette.main;
-  const group = record.user_hf_group || '0';
-  if (group === '1') return Palette.accent;
-  if (group === '2' || group === '3') return Palette.green;
+  const group = record.user_hf_group;
+  if (group === FACILITY_ROLE.sender) return Palette.accent;
+  if (group === FACILITY_ROLE.laboratory || group === FACILITY_ROLE.both) return Palette.green;
   return Palette.main;
 }

@@ -1,10 +1,10 @@
 // Login, logout and password change, and the one place that reads the session record
 // back for the other modules.
-import type { LoginBody as FullLoginBody } from '@velmora/contract';
+import { OPERATIONS, operationPath, type LoginBody as FullLoginBody } from '@velmora/contract';
 
 import { showAlert } from '../platform/alert';
 import { errorText } from '../platform/errorText';
-import { createServiceClient, pathOf, type Reply } from './http';
+import { createServiceClient, type OperationReply, type Reply } from './http';
 import { readData } from './LocalStore';
 import type { Body, UserLogin } from './types';
 
@@ -13,25 +13,18 @@ const client = createServiceClient(1000);
 /** The login form's body: a field never typed into stays absent. */
 export type LoginBody = Partial<FullLoginBody>;
 
-export function login(body: LoginBody): Promise<Reply<UserLogin>> {
-  return client.send('login', 'POST', 'login', body);
+export function login(body: LoginBody): Promise<OperationReply<'login'>> {
+  return client.call('login', {}, body);
 }
 
 /**
  * Names the stored token too, so the server can end that session (a server that ignores
  * the header is unaffected); a store that cannot be read sends the logout without it.
- * Resolves true when the server answered at all: any answer completes a logout, its content
- * unread (an error page or an empty body too); false when no answer came.
  */
-export async function logout(body: { user_name?: string }): Promise<boolean> {
+export async function logout(body: { user_name?: string }): Promise<Reply> {
   const record = await readData<UserLogin>('user_login').catch(() => undefined);
-  return client.sendForAnyAnswer(
-    'logout',
-    'POST',
-    'login/logout',
-    body,
-    record?.token || undefined,
-  );
+  const { method, path } = OPERATIONS.logout;
+  return client.send('logout', method, path, body, record?.token || undefined);
 }
 
 /** The failure when no session record is stored. */
@@ -63,11 +56,12 @@ export async function getUserLogin(): Promise<UserLogin | undefined> {
 export async function changePassword(body: Body, userName: string): Promise<Reply> {
   const record = await readData<UserLogin>('user_login');
   if (!record) throw new Error(NO_STORED_LOGIN);
+  const path = operationPath('changePassword', { user: userName });
   return client.sendAuthorized(
     'changePassword',
     record.token,
-    'PUT',
-    pathOf('user/chpassword/', userName),
+    OPERATIONS.changePassword.method,
+    path,
     body,
   );
 }

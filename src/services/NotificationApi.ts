@@ -1,45 +1,17 @@
+// The notification operations of a unit; method, path and reply type from the contract's table.
 import { getToken } from './AuthApi';
-import { createServiceClient, pathOf, type Reply } from './http';
-import type { NotificationRecord, UnreadCount } from './types';
+import { createServiceClient } from './http';
 
-const client = createServiceClient(5000);
+const client = createServiceClient(5000, getToken);
 
 type Id = string | number;
 
-export async function getNotificationList(unit: Id): Promise<Reply<NotificationRecord[]>> {
-  return client.sendAuthorized(
-    'getNotificationList',
-    await getToken(),
-    'GET',
-    pathOf('notification/list/', unit),
-  );
-}
+export const getNotificationList = (unit: Id) => client.call('getNotificationList', { unit });
 
-export async function getNotificationDetail(notifId: Id): Promise<Reply<NotificationRecord>> {
-  return client.sendAuthorized(
-    'getNotificationDetail',
-    await getToken(),
-    'GET',
-    pathOf('notification/detail/', notifId),
-  );
-}
+export const getNotificationDetail = (notifId: Id) =>
+  client.call('getNotificationDetail', { id: notifId });
 
-export async function getTotalUnread(unit: Id): Promise<Reply<UnreadCount>> {
-  return client.sendAuthorized(
-    'getTotalUnread',
-    await getToken(),
-    'GET',
-    pathOf('notification/unread/', unit),
-  );
-}
+export const getTotalUnread = (unit: Id) => client.call('getTotalUnread', { unit });
 
 /** Sends exactly "{}". */
-export async function readAll(unit: Id): Promise<Reply> {
-  return client.sendAuthorized(
-    'readAll',
-    await getToken(),
-    'PUT',
-    pathOf('notification/readall/', unit),
-    {},
-  );
-}
+export const readAll = (unit: Id) => client.call('readAll', { unit }, {});

@@ -1,16 +1,9 @@
 import { getToken } from './AuthApi';
-import { createServiceClient, pathOf, type Reply } from './http';
+import { createServiceClient } from './http';
 import type { Body } from './types';
 
-const client = createServiceClient(5000);
+const client = createServiceClient(5000, getToken);
 
 /** The courier's pickup plan ("2") and pickup ("3"); the arrival goes through updateOrder. */
-export async function pickup(orderId: string | number, body: Body): Promise<Reply> {
-  return client.sendAuthorized(
-    'pickup',
-    await getToken(),
-    'PUT',
-    pathOf('pickup/confirm/', orderId),
-    body,
-  );
-}
+export const pickup = (orderId: string | number, body: Body) =>
+  client.call('pickup', { id: orderId }, body);

@@ -1,7 +1,18 @@
 // What the five service modules share: one client per module on the base URL with its
-// time-out, one header record per module, the reply envelope and the success test. Every
-// reply is checked against the contract at this boundary: one that does not fit is no reply.
-import { apiReplySchema, isPresent, RESPONSE_SCHEMAS, type OperationName } from '@velmora/contract';
+// time-out, one header record per module, the reply envelope and the success test. Each
+// operation's method and path come from the contract's table. Every reply is checked against
+// the contract at this boundary: one that does not fit is no reply.
+import {
+  apiReplySchema,
+  isPresent,
+  OPERATIONS,
+  operationPath,
+  RESPONSE_SCHEMAS,
+  type OperationName,
+  type OperationParams,
+  type OperationSpec,
+  type OperationResponse,
+} from '@velmora/contract';
 import type { z } from 'zod/mini';
 
 import { config } from '../config';
@@ -16,6 +27,14 @@ export type Reply<T = unknown> = ApiReply<T> | undefined;
 /** What an operation that a server may leave out yields from a server without it (HTTP 404). */
 export const NOT_OFFERED = 'not offered';
 export type NotOffered = typeof NOT_OFFERED;
+
+type OptionalOperation = {
+  [N in OperationName]: (typeof OPERATIONS)[N] extends { optional: true } ? N : never;
+}[OperationName];
+
+/** The reply to one operation of the table; an optional one may be NOT_OFFERED. */
+export type OperationReply<N extends OperationName> =
+  Reply<OperationResponse<N>> | (N extends OptionalOperation ? NotOffered : never);
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -33,17 +52,6 @@ export type ServiceClient = {
     body?: unknown,
     endingToken?: string,
   ): Promise<Reply<T>>;
-  /**
-   * Sends as `send` does and tells only whether the server answered at all, whatever the
-   * answer's status or body (logout, whose reply is never read). False: no exchange.
-   */
-  sendForAnyAnswer(
-    operation: OperationName,
-    method: Method,
-    path: string,
-    body?: unknown,
-    endingToken?: string,
-  ): Promise<boolean>;
   /** Writes "Bearer, " + token into the header record and sends with it. */
   sendAuthorized<T>(
     operation: OperationName,
@@ -52,33 +60,38 @@ export type ServiceClient = {
     path: string,
     body?: unknown,
   ): Promise<Reply<T>>;
-  /** A GET of an operation some servers do not offer; their HTTP 404 yields NOT_OFFERED. */
-  getOptional<T>(
-    operation: OperationName,
-    token: string | undefined,
-    path: string,
-  ): Promise<Reply<T> | NotOffered>;
+  /**
+   * Sends one operation of the table: its method, its path filled with `params`, and the
+   * session's token unless the operation is an open one.
+   */
+  call<N extends OperationName>(
+    operation: N,
+    params: OperationParams<N>,
+    body?: unknown,
+  ): Promise<OperationReply<N>>;
 };
 
-/** Joins path pieces; each parameter is escaped so an id or a user name cannot change the path. */
-export function pathOf(base: string, ...params: (string | number | null | undefined)[]): string {
-  return base + params.map((p) => encodeURIComponent(String(p ?? ''))).join('/');
-}
-
-export function createServiceClient(timeoutMs: number): ServiceClient {
+/**
+ * A client whose calls wait `timeoutMs` at most; `token` yields the token an authorised call
+ * carries.
+ */
+export function createServiceClient(
+  timeoutMs: number,
+  token: () => Promise<string | undefined> = async () => undefined,
+): ServiceClient {
   const headers: Record<string, string> = {
     'Content-Type': 'application/json',
     xkey: config.clientKey,
   };
 
-  /** The answer's HTTP status and text, or nothing (logged) when no answer came in time. */
-  async function request(
+  async function exchange<T>(
     operation: OperationName,
     sent: Record<string, string>,
     method: Method,
     path: string,
     body: unknown,
-  ): Promise<{ status: number; text: string } | undefined> {
+    optional = false,
+  ): Promise<Reply<T> | NotOffered> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
@@ -88,7 +101,15 @@ export function createServiceClient(timeoutMs: number): ServiceClient {
         body: body === undefined ? undefined : JSON.stringify(body),
         signal: controller.signal,
       });
-      return { status: res.status, text: await res.text() };
+      if (optional && res.status === 404) {
+        log('error api', `${operation}: not offered by this server (HTTP 404)`);
+        return NOT_OFFERED;
+      }
+      if (res.status < 200 || res.status > 299) {
+        log('error api', `${operation}: HTTP ${res.status}`);
+        return undefined;
+      }
+      return accepted<T>(operation, await res.text());
     } catch (e) {
       const reason = controller.signal.aborted
         ? `timeout of ${timeoutMs}ms exceeded`
@@ -99,66 +120,6 @@ export function createServiceClient(timeoutMs: number): ServiceClient {
       clearTimeout(timer);
     }
   }
-
-  async function exchange<T>(
-    operation: OperationName,
-    sent: Record<string, string>,
-    method: Method,
-    path: string,
-    body: unknown,
-    optional = false,
-  ): Promise<Reply<T> | NotOffered> {
-    const answer = await request(operation, sent, method, path, body);
-    if (!answer) return undefined;
-    if (optional && answer.status === 404) {
-      log('error api', `${operation}: not offered by this server (HTTP 404)`);
-      return NOT_OFFERED;
-    }
-    if (answer.status < 200 || answer.status > 299) {
-      log('error api', `${operation}: HTTP ${answer.status}`);
-      return undefined;
-    }
-    return accepted<T>(operation, answer.text);
-  }
-
-  /** The base headers (no stored token), with the token a logout ends when one is named. */
-  function baseHeaders(endingToken?: string): Record<string, string> {
-    headers.xkey = config.clientKey;
-    // Login never carries a token, even after a password change wrote one into the record.
-    const { Authorization: _ignored, ...base } = headers;
-    return endingToken ? { ...base, Authorization: `Bearer, ${endingToken}` } : base;
-  }
-
-  return {
-    headers,
-    send<T>(
-      operation: OperationName,
-      method: Method,
-      path: string,
-      body?: unknown,
-      endingToken?: string,
-    ): Promise<Reply<T>> {
-      // Only an optional operation's exchange yields NOT_OFFERED.
-      return exchange<T>(operation, baseHeaders(endingToken), method, path, body) as Promise<
-        Reply<T>
-      >;
-    },
-    async sendForAnyAnswer(operation, method, path, body, endingToken) {
-      return (await request(operation, baseHeaders(endingToken), method, path, body)) !== undefined;
-    },
-    sendAuthorized<T>(
-      operation: OperationName,
-      token: string | undefined,
-      method: Method,
-      path: string,
-      body?: unknown,
-    ): Promise<Reply<T>> {
-      return authorized<T>(operation, token, method, path, body) as Promise<Reply<T>>;
-    },
-    getOptional<T>(operation: OperationName, token: string | undefined, path: string) {
-      return authorized<T>(operation, token, 'GET', path, undefined, true);
-    },
-  };
 
   async function authorized<T>(
     operation: OperationName,
@@ -175,6 +136,47 @@ export function createServiceClient(timeoutMs: number): ServiceClient {
     if (typeof reply === 'object' && reply.status === 401) reportSessionEnded();
     return reply;
   }
+
+  const client: ServiceClient = {
+    headers,
+    send<T>(
+      operation: OperationName,
+      method: Method,
+      path: string,
+      body?: unknown,
+      endingToken?: string,
+    ): Promise<Reply<T>> {
+      headers.xkey = config.clientKey;
+      // Login never carries a token, even after a password change wrote one into the record.
+      const { Authorization: _ignored, ...base } = headers;
+      const sent = endingToken ? { ...base, Authorization: `Bearer, ${endingToken}` } : base;
+      // Only an optional operation's exchange yields NOT_OFFERED.
+      return exchange<T>(operation, sent, method, path, body) as Promise<Reply<T>>;
+    },
+    sendAuthorized<T>(
+      operation: OperationName,
+      token: string | undefined,
+      method: Method,
+      path: string,
+      body?: unknown,
+    ): Promise<Reply<T>> {
+      return authorized<T>(operation, token, method, path, body) as Promise<Reply<T>>;
+    },
+    async call<N extends OperationName>(
+      operation: N,
+      params: OperationParams<N>,
+      body?: unknown,
+    ): Promise<OperationReply<N>> {
+      const spec: OperationSpec = OPERATIONS[operation];
+      const path = operationPath(operation, params);
+      if (spec.open) return client.send(operation, spec.method, path, body);
+      const optional = spec.optional === true;
+      return authorized(operation, await token(), spec.method, path, body, optional) as Promise<
+        OperationReply<N>
+      >;
+    },
+  };
+  return client;
 }
 
 /** Where and what went wrong, never the value itself: a record may hold a patient's data. */

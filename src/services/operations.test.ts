@@ -1,6 +1,6 @@
 // Every operation of the five modules, over real HTTP: method, path, body and whether it
 // carries the token, and the reply the contract lets through.
-import { RESPONSE_SCHEMAS, type OperationName } from '@velmora/contract';
+import { OPERATION_NAMES, RESPONSE_SCHEMAS, type OperationName } from '@velmora/contract';
 import { responseFixtures } from '@velmora/contract/fixtures';
 
 import * as AuthApi from './AuthApi';
@@ -79,7 +79,8 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-it('the table names every exported operation', () => {
+it("the cases cover the contract's table, and the modules export its operations", () => {
+  expect(cases.map(([n]) => n).sort()).toEqual([...OPERATION_NAMES].sort());
   const exported = [AuthApi, OrderApi, SpecimenApi, NotificationApi, PickupApi].flatMap((m) =>
     Object.entries(m)
       .filter(([, v]) => typeof v === 'function')
@@ -87,7 +88,7 @@ it('the table names every exported operation', () => {
   );
   const notRequests = ['getToken', 'getUserLogin'];
   expect(exported.filter((n) => !notRequests.includes(n)).sort()).toEqual(
-    cases.map(([n]) => n).sort(),
+    [...OPERATION_NAMES].sort(),
   );
 });
 

@@ -1,4 +1,5 @@
 // The three confirmation bodies, member by member in the order the server expects them.
+import { ORDER_STATUS } from '@velmora/contract';
 import { DateTime } from 'luxon';
 
 import type { Body } from '../../services/types';
@@ -21,7 +22,7 @@ export function planBody(values: Record<string, string>): Body | undefined {
   const planned = DateTime.fromFormat(`${date} ${time}`, 'yyyy-MM-dd HH:mm', { zone: ZONE });
   if (!planned.isValid) return undefined;
   return {
-    order_status: '2',
+    order_status: ORDER_STATUS.confirmed,
     [PLAN_DATE]: planned.toFormat("yyyy-MM-dd'T'HH:mm:ssZZ"),
   };
 }
@@ -41,9 +42,9 @@ function withNote(
 }
 
 export function pickupBody(values: Record<string, string>, today: string): Body {
-  return withNote('order_date_pickup', today, PICKUP_INFO, values, '3');
+  return withNote('order_date_pickup', today, PICKUP_INFO, values, ORDER_STATUS.pickedUp);
 }
 
 export function arrivalBody(values: Record<string, string>, today: string): Body {
-  return withNote('order_date_delivered', today, DELIVERED_INFO, values, '4');
+  return withNote('order_date_delivered', today, DELIVERED_INFO, values, ORDER_STATUS.delivered);
 }

@@ -1,3 +1,5 @@
+import { isUnseen } from '@velmora/contract';
+
 import type { NotificationRecord } from '../../services/types';
 import type { NotificationRow } from '../../widgets/listRows';
 import { textOf } from '../../widgets/textOf';
@@ -10,7 +12,7 @@ export function notificationRow(record: NotificationRecord): NotificationRow {
     // An id may arrive as a number; rows are keyed by text.
     id: String(record.notif_id),
     valueTop: textOf(record.notif_date),
-    valueBottom: `${textOf(record.notif_message)} ${record.notif_read === '1' ? '(Belum dilihat)' : ''}`,
+    valueBottom: `${textOf(record.notif_message)} ${isUnseen(record) ? '(Belum dilihat)' : ''}`,
     extra: record,
   };
 }

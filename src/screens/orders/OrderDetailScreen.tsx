@@ -1,3 +1,4 @@
+import { isCourier as isCourierUser } from '@velmora/contract';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
@@ -33,6 +34,7 @@ import {
 } from '../../widgets/useReload';
 import { useSend } from '../../widgets/useSend';
 import {
+  CLOSING_LABELS,
   CLOSING_SUCCESS,
   closingBody,
   closingCheck,
@@ -72,7 +74,7 @@ export function OrderDetailScreen({ navigation, route, embedded }: OrderDetailSc
   const source = params?.source;
   const orderId = orderIdOf(params);
   const actions = detailActionsOf(source);
-  const isCourier = params?.state?.user_login?.group_id === '7';
+  const isCourier = isCourierUser(params?.state?.user_login ?? {});
   const listShown = !isCourier;
 
   // Both are keyed by the order: a return with another order's data starts empty, and the
@@ -185,10 +187,10 @@ export function OrderDetailScreen({ navigation, route, embedded }: OrderDetailSc
   const loaded = order.data !== undefined;
   const closing = loaded ? actions.closing : undefined;
   const showsClosing =
-    closing !== undefined && (closing !== 'KIRIM ORDER' || showsSendOrder(header.total_specimen));
+    closing !== undefined && (closing !== 'sendOrder' || showsSendOrder(header.total_specimen));
   // The laboratory's checks read the specimens: not before they have come for this order.
   const listSettled = !specimens.isFetching && (specimens.isSuccess || specimens.isError);
-  const closingWaits = closingSend.isPending || (closing !== 'KIRIM ORDER' && !listSettled);
+  const closingWaits = closingSend.isPending || (closing !== 'sendOrder' && !listSettled);
 
   const content = (
     <View>
@@ -252,7 +254,7 @@ export function OrderDetailScreen({ navigation, route, embedded }: OrderDetailSc
           disabled={closingWaits}
           onPress={() => onClosing(closing)}
         >
-          {closing}
+          {CLOSING_LABELS[closing]}
         </BusyButton>
       )}
       <Spacer padding={32} />

@@ -8,7 +8,7 @@ import { createOrder, updateOrder } from '../../services/OrderApi';
 import { RefusedReply } from '../../services/queries/accepted';
 import { useUserLogin } from '../../services/queries/authQueries';
 import { useCouriers, useDestinations } from '../../services/queries/orderQueries';
-import type { Reply } from '../../services/http';
+import type { OperationReply } from '../../services/http';
 import { BusyButton } from '../../widgets/BusyButton';
 import { TouchField } from '../../widgets/form/FormFields';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
@@ -65,13 +65,15 @@ export function OrderFormScreen({ navigation, source, orderData, orderID }: Orde
     : [];
   const couriers = Array.isArray(courierList.data) ? courierEntries(courierList.data) : [];
 
-  const save = useSend(async (formValues: OrderFormValues): Promise<Reply<unknown>> => {
-    // The sender is read afresh when saving, as the body names the user's own facility.
-    const user = await getUserLogin();
-    if (!user) throw new Error(Messages.noStoredLogin);
-    const body = buildOrderBody(user, formValues);
-    return isEdit ? updateOrder(body, orderID ?? '') : createOrder(body);
-  });
+  const save = useSend(
+    async (formValues: OrderFormValues): Promise<OperationReply<'createOrder' | 'updateOrder'>> => {
+      // The sender is read afresh when saving, as the body names the user's own facility.
+      const user = await getUserLogin();
+      if (!user) throw new Error(Messages.noStoredLogin);
+      const body = buildOrderBody(user, formValues);
+      return isEdit ? updateOrder(body, orderID ?? '') : createOrder(body);
+    },
+  );
   const busy = useBusyDialog(save.isPending);
 
   const onPickDay = (day: string | undefined) => {

@@ -13,14 +13,14 @@ import { buildSpecimenItem, orderIdOf } from './specimenList';
 
 describe('what each source offers', () => {
   it.each<[Source | undefined, boolean, boolean, object, string | undefined]>([
-    ['order', true, true, { kind: 'options' }, 'KIRIM ORDER'],
-    ['result', false, false, { route: 'Hasil Spesimen', source: 'result', pass: 'row' }, 'SELESAI'],
+    ['order', true, true, { kind: 'options' }, 'sendOrder'],
+    ['result', false, false, { route: 'Hasil Spesimen', source: 'result', pass: 'row' }, 'finish'],
     [
       'feedback',
       false,
       false,
       { route: 'Input Feedback', source: 'feedback', pass: 'row' },
-      'TERIMA PAKET',
+      'receivePackage',
     ],
     [
       'tracking',
@@ -79,16 +79,16 @@ describe('the completion checks', () => {
     'Mohon isi feedback seluruh pasien terlebih dahulu sebelum melakukan penerimaan paket';
 
   it.each([
-    ['SELESAI', [], NO_SPECIMEN_ROWS],
-    ['TERIMA PAKET', [], NO_SPECIMEN_ROWS],
-    ['SELESAI', [done], undefined],
-    ['TERIMA PAKET', [done], undefined],
-    ['SELESAI', [done, row({ specimen_feedback_date: 'x' })], RESULTS],
-    ['SELESAI', [row({ specimen_result_date: '' })], RESULTS],
-    ['SELESAI', [row({ specimen_result_date: null })], RESULTS],
-    ['TERIMA PAKET', [done, row({ specimen_result_date: 'x' })], FEEDBACK],
-    ['TERIMA PAKET', [row({ specimen_feedback_date: '' })], FEEDBACK],
-    ['KIRIM ORDER', [], undefined],
+    ['finish', [], NO_SPECIMEN_ROWS],
+    ['receivePackage', [], NO_SPECIMEN_ROWS],
+    ['finish', [done], undefined],
+    ['receivePackage', [done], undefined],
+    ['finish', [done, row({ specimen_feedback_date: 'x' })], RESULTS],
+    ['finish', [row({ specimen_result_date: '' })], RESULTS],
+    ['finish', [row({ specimen_result_date: null })], RESULTS],
+    ['receivePackage', [done, row({ specimen_result_date: 'x' })], FEEDBACK],
+    ['receivePackage', [row({ specimen_feedback_date: '' })], FEEDBACK],
+    ['sendOrder', [], undefined],
   ] as const)('%s over %j stops with %s', (action, rows, message) => {
     expect(closingCheck(action, [...rows])).toBe(message);
   });
@@ -96,13 +96,13 @@ describe('the completion checks', () => {
   it('receives the package with today in Jakarta, whatever the phone zone', () => {
     // 20:00 on the 19th in Los Angeles is already the 20th in Jakarta.
     jest.useFakeTimers({ now: new Date('2026-12-20T04:00:00Z') });
-    expect(closingBody('TERIMA PAKET')).toEqual({
+    expect(closingBody('receivePackage')).toEqual({
       order_date_received: '2026-12-20',
       order_status: '5',
     });
     jest.useRealTimers();
-    expect(closingBody('KIRIM ORDER')).toEqual({ order_status: '1' });
-    expect(closingBody('SELESAI')).toEqual({ order_status: '6' });
+    expect(closingBody('sendOrder')).toEqual({ order_status: '1' });
+    expect(closingBody('finish')).toEqual({ order_status: '6' });
   });
 });
 
@@ -131,7 +131,7 @@ describe('the specimen rows', () => {
 });
 
 describe('the closing bodies fit the contract', () => {
-  it.each(['KIRIM ORDER', 'TERIMA PAKET', 'SELESAI'] as const)('%s', (action) => {
+  it.each(['sendOrder', 'receivePackage', 'finish'] as const)('%s', (action) => {
     const body = closingBody(action);
     expect(BODY_SCHEMAS.updateOrder.safeParse(body).success).toBe(true);
     if ('order_date_received' in body) {

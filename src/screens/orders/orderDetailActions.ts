@@ -1,5 +1,7 @@
 // What the order detail offers for each source: the add button, the specimen tap, the
 // closing action and the checks that guard it.
+import { ORDER_STATUS } from '@velmora/contract';
+
 import type { MainStackParamList, OrderDetailSource, Source } from '../../app/routes';
 import type { Body } from '../../services/types';
 import { todayJakarta } from '../../widgets/jakartaTime';
@@ -7,9 +9,17 @@ import { Messages } from '../../widgets/messages';
 import { isRecorded } from './specimenList';
 import type { SpecimenListItem } from './specimenListItem';
 
-export const CLOSING_ACTIONS = ['KIRIM ORDER', 'TERIMA PAKET', 'SELESAI'] as const;
+/** The step that closes each workflow: send the draft, receive the package, finish the order. */
+export const CLOSING_ACTIONS = ['sendOrder', 'receivePackage', 'finish'] as const;
 
 export type ClosingAction = (typeof CLOSING_ACTIONS)[number];
+
+/** The closing button's label. */
+export const CLOSING_LABELS = {
+  sendOrder: 'KIRIM ORDER',
+  receivePackage: 'TERIMA PAKET',
+  finish: 'SELESAI',
+} as const satisfies Record<ClosingAction, string>;
 
 /** Where a tap on a specimen row leads. */
 export type SpecimenTap =
@@ -44,18 +54,18 @@ export type DetailActions = {
 const OPTIONS: SpecimenTap = { kind: 'options' };
 
 const ACTIONS_BY_SOURCE = {
-  order: { menu: true, addSpecimen: true, tap: OPTIONS, closing: 'KIRIM ORDER' },
+  order: { menu: true, addSpecimen: true, tap: OPTIONS, closing: 'sendOrder' },
   result: {
     menu: false,
     addSpecimen: false,
     tap: { kind: 'navigate', route: 'Hasil Spesimen', source: 'result', pass: 'row' },
-    closing: 'SELESAI',
+    closing: 'finish',
   },
   feedback: {
     menu: false,
     addSpecimen: false,
     tap: { kind: 'navigate', route: 'Input Feedback', source: 'feedback', pass: 'row' },
-    closing: 'TERIMA PAKET',
+    closing: 'receivePackage',
   },
   tracking: {
     menu: false,
@@ -85,7 +95,7 @@ export function detailActionsOf(source: Source | undefined): DetailActions {
   return source !== undefined && isOrderDetailSource(source) ? ACTIONS_BY_SOURCE[source] : OTHER;
 }
 
-/** "KIRIM ORDER" hides for a count that reads as zero; a count not yet loaded shows it. */
+/** Sending the order ("KIRIM ORDER") hides for a count that reads as zero; a count not yet loaded shows it. */
 export function showsSendOrder(total: unknown): boolean {
   if (typeof total === 'number') return total !== 0;
   if (typeof total === 'string') return total.trim() !== '' && Number(total) !== 0;
@@ -95,14 +105,14 @@ export function showsSendOrder(total: unknown): boolean {
 export const NO_SPECIMEN_ROWS = Messages.noSpecimenRows;
 
 const MISSING: Record<
-  Exclude<ClosingAction, 'KIRIM ORDER'>,
+  Exclude<ClosingAction, 'sendOrder'>,
   { field: keyof SpecimenListItem['extra']; message: string }
 > = {
-  SELESAI: {
+  finish: {
     field: 'specimen_result_date',
     message: 'Mohon masukkan seluruh hasil terlebih dahulu',
   },
-  'TERIMA PAKET': {
+  receivePackage: {
     field: 'specimen_feedback_date',
     message: 'Mohon isi feedback seluruh pasien terlebih dahulu sebelum melakukan penerimaan paket',
   },
@@ -114,7 +124,7 @@ const MISSING: Record<
  * whose specimens it has not seen.
  */
 export function closingCheck(action: ClosingAction, rows: SpecimenListItem[]): string | undefined {
-  if (action === 'KIRIM ORDER') return undefined;
+  if (action === 'sendOrder') return undefined;
   if (rows.length === 0) return NO_SPECIMEN_ROWS;
   const { field, message } = MISSING[action];
   return rows.some((row) => !isRecorded(row.extra[field])) ? message : undefined;
@@ -123,17 +133,17 @@ export function closingCheck(action: ClosingAction, rows: SpecimenListItem[]): s
 /** The status change each closing action sends with updateOrder. */
 export function closingBody(action: ClosingAction): Body {
   switch (action) {
-    case 'KIRIM ORDER':
-      return { order_status: '1' };
-    case 'TERIMA PAKET':
-      return { order_date_received: todayJakarta(), order_status: '5' };
-    case 'SELESAI':
-      return { order_status: '6' };
+    case 'sendOrder':
+      return { order_status: ORDER_STATUS.waitingConfirmation };
+    case 'receivePackage':
+      return { order_date_received: todayJakarta(), order_status: ORDER_STATUS.received };
+    case 'finish':
+      return { order_status: ORDER_STATUS.resultAvailable };
   }
 }
 
 export const CLOSING_SUCCESS: Record<ClosingAction, string> = {
-  'KIRIM ORDER': Messages.orderCreated,
-  'TERIMA PAKET': 'Paket berhasil diterima',
-  SELESAI: 'Hasil berhasil disimpan',
+  sendOrder: Messages.orderCreated,
+  receivePackage: 'Paket berhasil diterima',
+  finish: 'Hasil berhasil disimpan',
 };

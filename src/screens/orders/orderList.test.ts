@@ -8,7 +8,7 @@ import {
   type OrderListSource,
   type OrderListType,
 } from './orderList';
-import { orderStatusTitle } from './orderStatus';
+import { orderStatusTitle } from '@velmora/contract';
 import { chipsOf } from './statusChips';
 
 const order = (order_id: string, order_status: string, order_approved = '1'): OrderRecord => ({

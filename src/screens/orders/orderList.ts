@@ -1,6 +1,8 @@
 // The rules of every order list: which request a source asks, which records it keeps,
 // and the row each kept record becomes.
-import type { Reply } from '../../services/http';
+import { isRejectedOrder as isRejected, ORDER_STATUS, orderStatusTitle } from '@velmora/contract';
+
+import type { OperationReply } from '../../services/http';
 import {
   getOrderList,
   getOrderListConfirmation,
@@ -12,7 +14,6 @@ import {
 } from '../../services/OrderApi';
 import type { OrderRecord, OrderStatusCode, UserLogin } from '../../services/types';
 import type { OrderRow } from './orderRow';
-import { isRejected, OrderStatus, orderStatusTitle } from './orderStatus';
 
 /** The sender's lists ("pengiriman") and the laboratory's ("penerimaan"). */
 export const ORDER_LIST_TYPES = ['pengiriman', 'penerimaan'] as const;
@@ -70,7 +71,7 @@ export function listOperationOf(source: OrderListSource, type?: OrderListType): 
 export function requestOrders(
   operation: ListOperation,
   user: Pick<UserLogin, 'user_unit' | 'user_district'>,
-): Promise<Reply<OrderRecord[]>> {
+): Promise<OperationReply<ListOperation>> {
   const { user_unit: unit, user_district: district } = user;
   switch (operation) {
     case 'getOrderListConfirmation':
@@ -100,8 +101,8 @@ type Keep = (record: OrderRecord) => boolean;
 
 /** A rejected order in status "2" goes back to the sender as a draft. */
 const isDraft: Keep = (r) =>
-  r.order_status === OrderStatus.draft ||
-  (r.order_status === OrderStatus.confirmed && isRejected(r));
+  r.order_status === ORDER_STATUS.draft ||
+  (r.order_status === ORDER_STATUS.confirmed && isRejected(r));
 
 const withStatus =
   (...codes: OrderStatusCode[]): Keep =>
@@ -130,7 +131,7 @@ export function keptOrders(
   type?: OrderListType,
 ): OrderRecord[] {
   const received =
-    type === 'penerimaan' ? records.filter((r) => r.order_status !== OrderStatus.draft) : records;
+    type === 'penerimaan' ? records.filter((r) => r.order_status !== ORDER_STATUS.draft) : records;
   const keep = Object.hasOwn(KEEP_BY_SOURCE, source) ? KEEP_BY_SOURCE[source] : undefined;
   return keep ? received.filter(keep) : received;
 }

@@ -1,7 +1,8 @@
 // What the turnaround screen says: the names of the legs and counts, hours as hours and
 // days with a decimal comma, and how long each bar is drawn.
+import { FACILITY_ROLE, orderStatusTitle } from '@velmora/contract';
+
 import type { LegFigures, TurnaroundLeg, TurnaroundView } from '../../services/types';
-import { orderStatusTitle } from '../orders/orderStatus';
 
 export const LEG_NAMES = {
   plan: 'Menunggu rencana kurir',
@@ -18,9 +19,9 @@ export type ViewName = keyof typeof VIEW_TITLES;
 
 /** The views a facility role sees: "1" sender, "2" laboratory, "3" both. */
 export function viewsOfRole(role: string | null | undefined): ViewName[] {
-  if (role === '3') return ['sent', 'received'];
-  if (role === '1') return ['sent'];
-  if (role === '2') return ['received'];
+  if (role === FACILITY_ROLE.both) return ['sent', 'received'];
+  if (role === FACILITY_ROLE.sender) return ['sent'];
+  if (role === FACILITY_ROLE.laboratory) return ['received'];
   return [];
 }
 

@@ -1,16 +1,15 @@
 // The home menu: which workflows each kind of user and facility role may open.
+import {
+  FACILITY_ROLE,
+  FACILITY_ROLES,
+  isCourier,
+  USER_KIND,
+  type FacilityRole,
+  type UserKind,
+} from '@velmora/contract';
+
 import type { MainRouteName } from '../../app/routes';
 import type { UserLogin } from '../../services/types';
-
-/** The kinds of user: "6" facility staff, "7" courier. */
-export const USER_KINDS = ['6', '7'] as const;
-
-export type UserKind = (typeof USER_KINDS)[number];
-
-/** Facility roles: "1" sender, "2" laboratory, "3" both. */
-export const FACILITY_ROLES = ['1', '2', '3'] as const;
-
-export type FacilityRole = (typeof FACILITY_ROLES)[number];
 
 export type MenuEntry = {
   id: number;
@@ -18,11 +17,14 @@ export type MenuEntry = {
   icon: string;
   route: MainRouteName;
   group_id: UserKind;
-  /** The facility roles the entry is for; the courier entries carry "6", never consulted. */
-  group: readonly (FacilityRole | '6')[];
+  /** The facility roles the entry is for; the courier entries carry none. */
+  group: readonly FacilityRole[];
   /** Shown only when the server offers the turnaround report. */
   needsTurnaround?: true;
 };
+
+const SENDER = [FACILITY_ROLE.sender, FACILITY_ROLE.both];
+const LAB = [FACILITY_ROLE.laboratory, FACILITY_ROLE.both];
 
 export const MENU: readonly MenuEntry[] = [
   {
@@ -30,16 +32,16 @@ export const MENU: readonly MenuEntry[] = [
     name: 'Terima Paket',
     icon: 'dropbox',
     route: 'Terima Paket',
-    group_id: '6',
-    group: ['2', '3'],
+    group_id: USER_KIND.facility,
+    group: LAB,
   },
   {
     id: 8,
     name: 'Paket Yang Akan Diterima',
     icon: 'timer-sand',
     route: 'Paket Yang Akan Diterima',
-    group_id: '6',
-    group: ['2', '3'],
+    group_id: USER_KIND.facility,
+    group: LAB,
   },
   // The laboratory's way to result entry.
   {
@@ -47,17 +49,24 @@ export const MENU: readonly MenuEntry[] = [
     name: 'Hasil Pemeriksaan',
     icon: 'test-tube',
     route: 'Hasil Pemeriksaan',
-    group_id: '6',
-    group: ['2', '3'],
+    group_id: USER_KIND.facility,
+    group: LAB,
   },
-  { id: 1, name: 'Buat Order', icon: 'send', route: 'Order', group_id: '6', group: ['1', '3'] },
+  {
+    id: 1,
+    name: 'Buat Order',
+    icon: 'send',
+    route: 'Order',
+    group_id: USER_KIND.facility,
+    group: SENDER,
+  },
   {
     id: 2,
     name: 'Status Pengiriman',
     icon: 'format-list-checks',
     route: 'Status Pengiriman',
-    group_id: '6',
-    group: ['1', '3'],
+    group_id: USER_KIND.facility,
+    group: SENDER,
   },
   // Both roles' turnaround: one entry, two tabs for a unit that is both.
   {
@@ -65,8 +74,8 @@ export const MENU: readonly MenuEntry[] = [
     name: 'Ringkasan',
     icon: 'chart-bar',
     route: 'Ringkasan',
-    group_id: '6',
-    group: ['1', '2', '3'],
+    group_id: USER_KIND.facility,
+    group: FACILITY_ROLES,
     needsTurnaround: true,
   },
   {
@@ -74,28 +83,26 @@ export const MENU: readonly MenuEntry[] = [
     name: 'Rencana Pengambilan',
     icon: 'calendar-check',
     route: 'Konfirmasi',
-    group_id: '7',
-    group: ['6'],
+    group_id: USER_KIND.courier,
+    group: [],
   },
   {
     id: 6,
     name: 'Pengambilan',
     icon: 'truck-delivery',
     route: 'Pengambilan',
-    group_id: '7',
-    group: ['6'],
+    group_id: USER_KIND.courier,
+    group: [],
   },
   {
     id: 7,
     name: 'Konfirmasi Sampai',
     icon: 'checkbox-marked',
     route: 'Konfirmasi Sampai',
-    group_id: '7',
-    group: ['6'],
+    group_id: USER_KIND.courier,
+    group: [],
   },
 ];
-
-export const COURIER: UserKind = '7';
 
 /** The entries the server can serve: the turnaround entry only once it is known to be offered. */
 export function offeredEntries(menu: readonly MenuEntry[], turnaround: boolean | undefined) {
@@ -106,7 +113,7 @@ export function offeredEntries(menu: readonly MenuEntry[], turnaround: boolean |
 export function menuFor(record: UserLogin | undefined): MenuEntry[] {
   if (!record) return [];
   const ofKind = MENU.filter((entry) => entry.group_id === record.group_id);
-  if (record.group_id === COURIER) return ofKind;
+  if (isCourier(record)) return ofKind;
   const role = record.user_hf_group ?? '';
   return ofKind.filter((entry) => (entry.group as readonly string[]).includes(role));
 }
