@@ -5,6 +5,7 @@
 export * from './bodies';
 export * from './codes';
 export * from './envelope';
+export * from './formFields';
 export * from './jakartaTime';
 export * from './operations';
 export * from './orderStatus';

@@ -1,47 +1,28 @@
-// The specimen form's members, by the kind of value each holds.
+// The specimen form's members, by the kind of value each holds (from the field catalogue).
+import { SPECIMEN_FORM } from './formFields';
+
+type SpecimenField = (typeof SPECIMEN_FORM)[number];
+type OfKind<K extends SpecimenField['kind']> = Extract<SpecimenField, { kind: K }>['id'];
+
+type TextField = OfKind<'text' | 'phone' | 'date'>;
+type CodeField = Exclude<SpecimenField['id'], TextField> | 'patient_subdistrict';
+type CountField = OfKind<'digits'>;
+
+const isText = (f: SpecimenField) => f.kind === 'text' || f.kind === 'phone' || f.kind === 'date';
 
 /** The specimen form's members that are free text or dates. */
-export const SPECIMEN_TEXT_FIELDS = [
-  'patient_name',
-  'patient_nid',
-  'patient_bday',
-  'patient_address',
-  'patient_phone_number',
-  'specimen_number',
-  'specimen_date_collected',
-  'specimen_anatomic_loc_extra',
-  'specimen_national_regnum',
-  'specimen_district_regnum',
-  'specimen_doctor_name',
-] as const;
+export const SPECIMEN_TEXT_FIELDS = SPECIMEN_FORM.filter(isText).map((f) => f.id) as TextField[];
 
-/** The members that are codes (choices, checkboxes, areas) or small counts. */
+/**
+ * The members that are codes (choices, checkboxes, areas) or small counts; the level below
+ * the woreda travels along from the loaded record.
+ */
 export const SPECIMEN_CODE_FIELDS = [
-  'patient_sex',
-  'patient_province',
-  'patient_district',
+  ...SPECIMEN_FORM.filter((f) => !isText(f)).map((f) => f.id),
   'patient_subdistrict',
-  'specimen_patient_age_year',
-  'specimen_patient_age_month',
-  'specimen_type_presumptive',
-  'specimen_type_hiv',
-  'specimen_type_child',
-  'specimen_type_persistent_pneumonia',
-  'specimen_type_recurrent_pneumonia',
-  'specimen_type_malnutrition',
-  'specimen_type_dm',
-  'specimen_test_type',
-  'specimen_type',
-  'specimen_anatomic_loc',
-  'specimen_exam_purpose',
-  'specimen_fup_test',
-  'specimen_fup_aftertreatment',
-] as const;
+] as CodeField[];
 
 /** The counts among them: digits as text, or a number. */
-export const SPECIMEN_COUNT_FIELDS = [
-  'specimen_patient_age_year',
-  'specimen_patient_age_month',
-  'specimen_fup_test',
-  'specimen_fup_aftertreatment',
-] as const;
+export const SPECIMEN_COUNT_FIELDS = SPECIMEN_FORM.filter((f) => f.kind === 'digits').map(
+  (f) => f.id,
+) as CountField[];

@@ -1,4 +1,4 @@
-import { feedbackBodySchema } from '@velmora/contract';
+import { FEEDBACK_FORM, feedbackBodySchema, fieldsById, questionsOf } from '@velmora/contract';
 import type { Queryable } from '../db/store';
 import { orderKeys, type Caller } from '../auth/access';
 import { requireShape } from '../lib/bodyShape';
@@ -8,15 +8,10 @@ import { conflict } from '../lib/refusal';
 import { IN_TRANSIT, isRejected } from '../orders/orderStatus';
 import { receivedSpecimenOrder } from './specimenRecords';
 
-/** "1" Baik, "2" Rusak, "3" Bocor, "4" Volume Kurang, "5" Air Liur. */
-const POT_CONDITIONS = ['1', '2', '3', '4', '5'] as const;
+const FIELDS = fieldsById(FEEDBACK_FORM);
+const LABELS = questionsOf(FEEDBACK_FORM);
+/** "Baik". */
 const GOOD = '1';
-
-const LABELS = {
-  specimen_feedback_condition_p1: 'Kondisi pot 1',
-  specimen_feedback_condition_p2: 'Kondisi pot 2',
-  specimen_feedback_descript: 'Keterangan',
-};
 
 /** The receiving laboratory records the pots of one specimen while the package is on its way in. */
 export async function saveFeedback(
@@ -32,18 +27,22 @@ export async function saveFeedback(
     body,
     'specimen_feedback_condition_p1',
     LABELS.specimen_feedback_condition_p1,
-    POT_CONDITIONS,
+    FIELDS.specimen_feedback_condition_p1.codes,
   );
   const p2 =
     optionalCode(
       body,
       'specimen_feedback_condition_p2',
       LABELS.specimen_feedback_condition_p2,
-      POT_CONDITIONS,
+      FIELDS.specimen_feedback_condition_p2.codes,
     ) ?? null;
   const remark =
-    optionalText(body, 'specimen_feedback_descript', LABELS.specimen_feedback_descript, 500) ??
-    null;
+    optionalText(
+      body,
+      'specimen_feedback_descript',
+      LABELS.specimen_feedback_descript,
+      FIELDS.specimen_feedback_descript.maxLength,
+    ) ?? null;
   // Any pot that is not "Baik" marks the specimen as damaged.
   const condition = p1 === GOOD && (p2 === null || p2 === GOOD) ? '1' : '0';
 

@@ -1,4 +1,10 @@
-import { ORDER_STATUS, resultBodySchema } from '@velmora/contract';
+import {
+  fieldsById,
+  ORDER_STATUS,
+  questionsOf,
+  RESULT_FORM,
+  resultBodySchema,
+} from '@velmora/contract';
 import type { Queryable } from '../db/store';
 import { orderKeys, type Caller } from '../auth/access';
 import { requireShape } from '../lib/bodyShape';
@@ -6,14 +12,8 @@ import { isBlank, requiredCode, requiredDayTime, requiredText, type Body } from 
 import { badInput, conflict } from '../lib/refusal';
 import { receivedSpecimenOrder } from './specimenRecords';
 
-const LABELS = {
-  specimen_result_date: 'Result date',
-  specimen_result_lab_regnum: 'Lab registration number',
-  specimen_result_microscopic: 'Microscopy result',
-  specimen_result_mtb: 'MTB Result',
-  specimen_result_qty: 'Quantity',
-  specimen_result_rr: 'Result RR',
-};
+const FIELDS = fieldsById(RESULT_FORM);
+const LABELS = questionsOf(RESULT_FORM);
 
 type Grades = {
   specimen_result_microscopic: string | null;
@@ -30,14 +30,19 @@ function readGrades(testType: string, body: Body): Grades {
         body,
         'specimen_result_microscopic',
         LABELS.specimen_result_microscopic,
-        ['1', '2', '3', '4', '5'],
+        FIELDS.specimen_result_microscopic.codes,
       ),
       specimen_result_mtb: null,
       specimen_result_qty: null,
       specimen_result_rr: null,
     };
   }
-  const mtb = requiredCode(body, 'specimen_result_mtb', LABELS.specimen_result_mtb, ['1', '2']);
+  const mtb = requiredCode(
+    body,
+    'specimen_result_mtb',
+    LABELS.specimen_result_mtb,
+    FIELDS.specimen_result_mtb.codes,
+  );
   if (mtb === '1') {
     // "MTB Not detected" has no quantity and no rifampicin result.
     if (!isBlank(body.specimen_result_qty) || !isBlank(body.specimen_result_rr)) {
@@ -53,19 +58,19 @@ function readGrades(testType: string, body: Body): Grades {
   return {
     specimen_result_microscopic: null,
     specimen_result_mtb: mtb,
-    specimen_result_qty: requiredCode(body, 'specimen_result_qty', LABELS.specimen_result_qty, [
-      '1',
-      '2',
-      '3',
-      '4',
-      '5',
-    ]),
+    specimen_result_qty: requiredCode(
+      body,
+      'specimen_result_qty',
+      LABELS.specimen_result_qty,
+      FIELDS.specimen_result_qty.codes,
+    ),
     // The form may send "Rif Ref Indeterminate" as the JSON number 3; it is stored as "3".
-    specimen_result_rr: requiredCode(body, 'specimen_result_rr', LABELS.specimen_result_rr, [
-      '1',
-      '2',
-      '3',
-    ]),
+    specimen_result_rr: requiredCode(
+      body,
+      'specimen_result_rr',
+      LABELS.specimen_result_rr,
+      FIELDS.specimen_result_rr.codes,
+    ),
   };
 }
 
@@ -91,7 +96,7 @@ export async function saveResult(
     body,
     'specimen_result_lab_regnum',
     LABELS.specimen_result_lab_regnum,
-    50,
+    FIELDS.specimen_result_lab_regnum.maxLength,
   );
   const grades = readGrades(testType, body);
 

@@ -1,227 +1,72 @@
 // The thirty members of the specimen form, as the server checks and stores them. Each
 // refusal names the field by the question the form shows, so the form can show it.
-import { specimenBodySchema } from '@velmora/contract';
+import {
+  DEFAULT_MAX_LENGTH,
+  questionsOf,
+  SPECIMEN_FORM,
+  specimenBodySchema,
+  type CatalogueField,
+  type SpecimenFieldId,
+} from '@velmora/contract';
 import type { Queryable } from '../db/store';
 import { requireShape } from '../lib/bodyShape';
 import { isBlank, textOf, type Body } from '../lib/input';
 import { daysUntilNow, parseDay } from '../lib/jakartaTime';
 import { badInput } from '../lib/refusal';
 
-type Kind = 'text' | 'phone' | 'code' | 'date' | 'checkbox' | 'digits' | 'zone' | 'woreda';
-
-type SpecimenField = {
-  id: string;
-  question: string;
+type SpecimenField = CatalogueField & {
   table: 'patients' | 'specimens';
-  kind: Kind;
-  required?: boolean;
-  codes?: readonly string[];
-  max?: number;
   /** The member counts only when this holds; otherwise it is cleared. */
   when?: (values: Record<string, string | null>) => boolean;
 };
 
-const YES_NO = ['1', '2'] as const;
 const isFollowUp = (v: Record<string, string | null>) =>
   v.specimen_exam_purpose === '3' || v.specimen_exam_purpose === '4';
 
-export const SPECIMEN_FIELDS: readonly SpecimenField[] = [
-  {
-    id: 'patient_name',
-    question: 'Name of the patient',
-    table: 'patients',
-    kind: 'text',
-    required: true,
-    max: 100,
-  },
-  { id: 'patient_nid', question: 'NID', table: 'patients', kind: 'text', required: true, max: 32 },
-  {
-    id: 'patient_sex',
-    question: 'Sex',
-    table: 'patients',
-    kind: 'code',
-    required: true,
-    codes: ['1', '2'],
-  },
-  {
-    id: 'specimen_patient_age_year',
-    question: 'Age in year',
-    table: 'specimens',
-    kind: 'digits',
-    max: 150,
-  },
-  {
-    id: 'specimen_patient_age_month',
-    question: 'Age in month',
-    table: 'specimens',
-    kind: 'digits',
-    max: 12,
-  },
-  {
-    id: 'patient_bday',
-    question: 'Date of birth',
-    table: 'patients',
-    kind: 'date',
-    required: true,
-  },
-  { id: 'patient_province', question: 'Zone', table: 'patients', kind: 'zone', required: true },
-  { id: 'patient_district', question: 'Woreda', table: 'patients', kind: 'woreda', required: true },
-  {
-    id: 'patient_address',
-    question: 'Address',
-    table: 'patients',
-    kind: 'text',
-    required: true,
-    max: 300,
-  },
-  {
-    id: 'patient_phone_number',
-    question: 'Patient Phone Number',
-    table: 'patients',
-    kind: 'phone',
-    max: 20,
-  },
+/** Where each member is stored, and the answers a member depends on. */
+const SERVER_SIDE: Record<SpecimenFieldId, Pick<SpecimenField, 'table' | 'when'>> = {
+  patient_name: { table: 'patients' },
+  patient_nid: { table: 'patients' },
+  patient_sex: { table: 'patients' },
+  specimen_patient_age_year: { table: 'specimens' },
+  specimen_patient_age_month: { table: 'specimens' },
+  patient_bday: { table: 'patients' },
+  patient_province: { table: 'patients' },
+  patient_district: { table: 'patients' },
+  patient_address: { table: 'patients' },
+  patient_phone_number: { table: 'patients' },
   // specimen_order_id is shown to no one and never changed through this form.
-  {
-    id: 'specimen_type_presumptive',
-    question: 'Presumptive/case category',
+  specimen_type_presumptive: { table: 'specimens' },
+  specimen_type_hiv: { table: 'specimens' },
+  specimen_type_child: { table: 'specimens' },
+  specimen_type_persistent_pneumonia: { table: 'specimens' },
+  specimen_type_recurrent_pneumonia: { table: 'specimens' },
+  specimen_type_malnutrition: { table: 'specimens' },
+  specimen_type_dm: { table: 'specimens' },
+  specimen_number: { table: 'specimens' },
+  specimen_date_collected: { table: 'specimens' },
+  specimen_test_type: { table: 'specimens' },
+  specimen_type: { table: 'specimens' },
+  specimen_anatomic_loc: { table: 'specimens' },
+  specimen_anatomic_loc_extra: {
     table: 'specimens',
-    kind: 'code',
-    required: true,
-    codes: ['1', '2', '3', '4'],
-  },
-  {
-    id: 'specimen_type_hiv',
-    question: 'HIV Status',
-    table: 'specimens',
-    kind: 'code',
-    required: true,
-    codes: ['1', '2', '3'],
-  },
-  {
-    id: 'specimen_type_child',
-    question: 'Childhood TB',
-    table: 'specimens',
-    kind: 'checkbox',
-    codes: YES_NO,
-  },
-  {
-    id: 'specimen_type_persistent_pneumonia',
-    question: 'Persistent Pneumonia',
-    table: 'specimens',
-    kind: 'checkbox',
-    codes: YES_NO,
-  },
-  {
-    id: 'specimen_type_recurrent_pneumonia',
-    question: 'Recurrent Pneumonia',
-    table: 'specimens',
-    kind: 'checkbox',
-    codes: YES_NO,
-  },
-  {
-    id: 'specimen_type_malnutrition',
-    question: 'Malnutrition',
-    table: 'specimens',
-    kind: 'checkbox',
-    codes: YES_NO,
-  },
-  { id: 'specimen_type_dm', question: 'DM', table: 'specimens', kind: 'checkbox', codes: YES_NO },
-  {
-    id: 'specimen_number',
-    question: 'Specimen ID',
-    table: 'specimens',
-    kind: 'text',
-    required: true,
-    max: 50,
-  },
-  {
-    id: 'specimen_date_collected',
-    question: 'Specimen collection date',
-    table: 'specimens',
-    kind: 'date',
-    required: true,
-  },
-  {
-    id: 'specimen_test_type',
-    question: 'Examination category',
-    table: 'specimens',
-    kind: 'code',
-    required: true,
-    codes: ['1', '2'],
-  },
-  {
-    id: 'specimen_type',
-    question: 'Type of specimen',
-    table: 'specimens',
-    kind: 'code',
-    required: true,
-    codes: ['1', '2'],
-  },
-  {
-    id: 'specimen_anatomic_loc',
-    question: 'Anatomic location',
-    table: 'specimens',
-    kind: 'code',
-    required: true,
-    codes: ['1', '2'],
-  },
-  {
-    id: 'specimen_anatomic_loc_extra',
-    question: 'Anatomic location extra',
-    table: 'specimens',
-    kind: 'text',
-    max: 100,
     when: (v) => v.specimen_anatomic_loc === '2',
   },
-  {
-    id: 'specimen_exam_purpose',
-    question: 'Examination purpose',
+  specimen_exam_purpose: { table: 'specimens' },
+  specimen_fup_test: { table: 'specimens', when: (v) => v.specimen_exam_purpose === '3' },
+  specimen_fup_aftertreatment: {
     table: 'specimens',
-    kind: 'code',
-    required: true,
-    codes: ['1', '2', '3', '4'],
-  },
-  {
-    id: 'specimen_fup_test',
-    question: 'Month',
-    table: 'specimens',
-    kind: 'digits',
-    max: 60,
-    when: (v) => v.specimen_exam_purpose === '3',
-  },
-  {
-    id: 'specimen_fup_aftertreatment',
-    question: 'Month',
-    table: 'specimens',
-    kind: 'digits',
-    max: 60,
     when: (v) => v.specimen_exam_purpose === '4',
   },
-  {
-    id: 'specimen_national_regnum',
-    question: 'National TB register no.',
-    table: 'specimens',
-    kind: 'text',
-    max: 50,
-    when: isFollowUp,
-  },
-  {
-    id: 'specimen_district_regnum',
-    question: 'Woreda TB register no.',
-    table: 'specimens',
-    kind: 'text',
-    max: 50,
-    when: isFollowUp,
-  },
-  {
-    id: 'specimen_doctor_name',
-    question: 'Doctor in charge',
-    table: 'specimens',
-    kind: 'text',
-    max: 100,
-  },
-];
+  specimen_national_regnum: { table: 'specimens', when: isFollowUp },
+  specimen_district_regnum: { table: 'specimens', when: isFollowUp },
+  specimen_doctor_name: { table: 'specimens' },
+};
+
+export const SPECIMEN_FIELDS: readonly SpecimenField[] = SPECIMEN_FORM.map((f) => ({
+  ...f,
+  ...SERVER_SIDE[f.id],
+}));
 
 /** The form's own wording: the question, then what is wrong. */
 const wrongType = (question: string) => `${question}: must be a text`;
@@ -231,7 +76,7 @@ const FORM_MESSAGES = {
 };
 
 const QUESTIONS: Record<string, string> = {
-  ...Object.fromEntries(SPECIMEN_FIELDS.map((f) => [f.id, f.question])),
+  ...questionsOf(SPECIMEN_FORM),
   patient_subdistrict: 'Kebele',
 };
 
@@ -255,11 +100,11 @@ async function readField(
   if (text === undefined) throw badInput(wrongType(f.question));
   switch (f.kind) {
     case 'text':
-      if (text.length > (f.max ?? 200))
-        throw badInput(`${f.question}: at most ${f.max ?? 200} characters`);
+      if (text.length > (f.maxLength ?? DEFAULT_MAX_LENGTH))
+        throw badInput(`${f.question}: at most ${f.maxLength ?? DEFAULT_MAX_LENGTH} characters`);
       return text;
     case 'phone':
-      if (text.length > (f.max ?? 20) || !/^[0-9+\-() ]+$/.test(text)) {
+      if (text.length > (f.maxLength ?? 20) || !/^[0-9+\-() ]+$/.test(text)) {
         throw badInput(`${f.question}: not a phone number`);
       }
       return text;

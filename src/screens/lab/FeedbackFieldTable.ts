@@ -1,4 +1,8 @@
-// The reception feedback form: each pot's condition and a remark.
+// The reception feedback form: each pot's condition and a remark, from the contract's
+// catalogue. The form asks for both pots and the remark, more than the server needs.
+import { FEEDBACK_FORM, fieldsById } from '@velmora/contract';
+
+import { fieldOf } from '../../widgets/form/catalogueField';
 import type { FieldDef, FieldOption } from '../../widgets/form/fieldDef';
 
 const potConditions: FieldOption[] = [
@@ -9,34 +13,11 @@ const potConditions: FieldOption[] = [
   { id: 5, value: 'Air Liur' },
 ];
 
+const member = fieldsById(FEEDBACK_FORM);
+const choose = { placeholder: 'Choose one', options: potConditions };
+
 export const questions: FieldDef[] = [
-  {
-    id: 'specimen_feedback_condition_p1',
-    question: 'Kondisi pot 1',
-    placeholder: 'Choose one',
-    value: '',
-    type: 'select',
-    options: potConditions,
-    required: true,
-    readonly: false,
-  },
-  {
-    id: 'specimen_feedback_condition_p2',
-    question: 'Kondisi pot 2',
-    placeholder: 'Choose one',
-    value: '',
-    type: 'select',
-    options: potConditions,
-    required: true,
-    readonly: false,
-  },
-  {
-    id: 'specimen_feedback_descript',
-    question: 'Keterangan',
-    placeholder: 'Keterangan',
-    value: '',
-    type: 'text',
-    required: true,
-    readonly: false,
-  },
+  fieldOf(member.specimen_feedback_condition_p1, choose),
+  { ...fieldOf(member.specimen_feedback_condition_p2, choose), required: true },
+  { ...fieldOf(member.specimen_feedback_descript, { placeholder: 'Keterangan' }), required: true },
 ];

@@ -1,14 +1,27 @@
 // The result form: date and time of the result, the lab's registration number, and the
-// grades of a microscopy or an Xpert examination.
+// grades of a microscopy or an Xpert examination. Every field the form shows is required;
+// ids, questions and limits come from the contract's catalogue.
+import { fieldsById, RESULT_FORM, type CatalogueField } from '@velmora/contract';
+
 import type { FieldDef } from '../../widgets/form/fieldDef';
 
 const base = { value: '', required: true, readonly: false } as const;
+const member = fieldsById(RESULT_FORM);
+const fromCatalogue = (
+  id: keyof typeof member,
+): Pick<FieldDef, 'id' | 'question' | 'maxLength'> => {
+  const field: CatalogueField = member[id];
+  return {
+    id,
+    question: field.question,
+    ...(field.maxLength !== undefined ? { maxLength: field.maxLength } : null),
+  };
+};
 
 export const questions: FieldDef[] = [
   {
     ...base,
-    id: 'specimen_result_date',
-    question: 'Result date',
+    ...fromCatalogue('specimen_result_date'),
     placeholder: 'Input result date',
     type: 'date',
   },
@@ -21,16 +34,14 @@ export const questions: FieldDef[] = [
   },
   {
     ...base,
-    id: 'specimen_result_lab_regnum',
-    question: 'Lab registration number',
+    ...fromCatalogue('specimen_result_lab_regnum'),
     placeholder: 'Lab registration number',
     type: 'text',
     hidden: false,
   },
   {
     ...base,
-    id: 'specimen_result_microscopic',
-    question: 'Microscopy result',
+    ...fromCatalogue('specimen_result_microscopic'),
     placeholder: 'Choose one',
     type: 'select',
     options: [
@@ -43,8 +54,7 @@ export const questions: FieldDef[] = [
   },
   {
     ...base,
-    id: 'specimen_result_mtb',
-    question: 'MTB Result',
+    ...fromCatalogue('specimen_result_mtb'),
     placeholder: 'Choose one',
     type: 'select',
     options: [
@@ -54,8 +64,7 @@ export const questions: FieldDef[] = [
   },
   {
     ...base,
-    id: 'specimen_result_qty',
-    question: 'Quantity',
+    ...fromCatalogue('specimen_result_qty'),
     placeholder: 'Choose one',
     type: 'select',
     options: [
@@ -68,8 +77,7 @@ export const questions: FieldDef[] = [
   },
   {
     ...base,
-    id: 'specimen_result_rr',
-    question: 'Result RR',
+    ...fromCatalogue('specimen_result_rr'),
     placeholder: 'Choose one',
     type: 'select',
     options: [

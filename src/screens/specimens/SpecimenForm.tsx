@@ -13,6 +13,7 @@ import { FormFields, type FormRules } from '../../widgets/form/FormFields';
 import {
   copyFields,
   initialValues,
+  limitedText,
   type FieldDef,
   type FieldValue,
   type ValueRecord,
@@ -128,13 +129,16 @@ export function SpecimenForm({ record, source, saving = false, onSave }: Specime
 
   const onTextChange = (field: FieldDef, text: string) => {
     if (field.id !== 'specimen_patient_age_year' && field.id !== 'specimen_patient_age_month') {
-      write({ [field.id]: text });
+      // A count beyond the server's range is not taken.
+      const limited = limitedText(field, text);
+      if (limited !== undefined) write({ [field.id]: limited });
       return;
     }
     const digits = wholeNumberText(text);
     // Only characters that are no digit were typed: nothing changes.
     if (digits !== text && digits === textOf(values[field.id])) return;
     if (field.id === 'specimen_patient_age_year') {
+      if (limitedText(field, digits) === undefined) return;
       write({
         specimen_patient_age_year: digits,
         patient_bday: birthDateFromAges(digits, values.specimen_patient_age_month),

@@ -347,3 +347,22 @@ it('keeps "Loading ..." when the specimen cannot be loaded', async () => {
   await waitFor(() => expect(alert).toHaveBeenCalledWith('Maaf, terjadi kesalahan'));
   expect(screen.getByText('Loading ...')).toBeTruthy();
 });
+
+it("limits typing by the server's maximums: length, whole numbers and their range", async () => {
+  await open('edit', { ...stored, specimen_exam_purpose: '3', specimen_fup_test: '' });
+  expect(screen.getByTestId('field-patient_name').props.maxLength).toBe(100);
+  expect(screen.getByTestId('field-patient_nid').props.maxLength).toBe(32);
+  await typeInto('specimen_patient_age_year', '151');
+  expect(screen.getByTestId('field-specimen_patient_age_year').props.value).toBe('30');
+  await typeInto('specimen_patient_age_year', '150');
+  expect(screen.getByTestId('field-specimen_patient_age_year').props.value).toBe('150');
+  await typeInto('specimen_fup_test', '6x');
+  expect(screen.getByTestId('field-specimen_fup_test').props.value).toBe('6');
+  await typeInto('specimen_fup_test', '61');
+  expect(screen.getByTestId('field-specimen_fup_test').props.value).toBe('6');
+  await save();
+  expect(api.updateSpecimen.mock.calls[0][0]).toMatchObject({
+    specimen_patient_age_year: '150',
+    specimen_fup_test: '6',
+  });
+});

@@ -1,5 +1,8 @@
-// The specimen form's thirty fields, in screen and validation order. Each `id` is the member
-// of the specimen record the server stores and `updateSpecimen` receives.
+// The specimen form's thirty fields, in screen and validation order: the contract's catalogue
+// (ids, questions, required, limits) with the screen's placeholders and option texts.
+import { SPECIMEN_FORM, type SpecimenFieldId } from '@velmora/contract';
+
+import { fieldOf, type Look } from '../../widgets/form/catalogueField';
 import type { FieldDef, FieldOption, FieldTable } from '../../widgets/form/fieldDef';
 
 /** A: sex. */
@@ -49,123 +52,59 @@ export const PURPOSE_OPTIONS: FieldOption[] = [
   { id: 4, value: 'Follow Up After Completion' },
 ];
 
-type Extra = Partial<Pick<FieldDef, 'options' | 'readonly' | 'hidden' | 'keyboard'>>;
+/** What the screen adds to each member of the catalogue. */
+const LOOK: Record<SpecimenFieldId, Look> = {
+  patient_name: { placeholder: 'Patient Name' },
+  patient_nid: { placeholder: 'Patient NID' },
+  patient_sex: { placeholder: 'Choose one', options: SEX_OPTIONS },
+  specimen_patient_age_year: { placeholder: 'Age in year' },
+  specimen_patient_age_month: { placeholder: 'Age in month' },
+  patient_bday: { placeholder: 'Birthdate' },
+  // The zone and woreda lists come from the server.
+  patient_province: { placeholder: 'Zone' },
+  patient_district: { placeholder: 'Woreda' },
+  patient_address: { placeholder: 'Address' },
+  patient_phone_number: { placeholder: 'Phone Number' },
+  specimen_type_presumptive: { placeholder: 'Choose one', options: CATEGORY_OPTIONS },
+  specimen_type_hiv: { placeholder: 'Choose HIV Status', options: HIV_OPTIONS },
+  specimen_type_child: { placeholder: 'Choose one' },
+  specimen_type_persistent_pneumonia: { placeholder: 'Choose one' },
+  specimen_type_recurrent_pneumonia: { placeholder: 'Choose one' },
+  specimen_type_malnutrition: { placeholder: 'Choose one' },
+  specimen_type_dm: { placeholder: 'Choose one' },
+  specimen_number: { placeholder: 'Specimen ID' },
+  specimen_date_collected: { placeholder: 'Specimen collection date' },
+  specimen_test_type: { placeholder: 'Choose one', options: TEST_TYPE_OPTIONS, value: '2' },
+  specimen_type: { placeholder: 'Choose one', options: SPECIMEN_TYPE_OPTIONS, value: '2' },
+  specimen_anatomic_loc: { placeholder: 'Choose one', options: ANATOMIC_OPTIONS },
+  specimen_anatomic_loc_extra: { placeholder: 'Anatomic location extra' },
+  specimen_exam_purpose: { placeholder: 'Choose one', options: PURPOSE_OPTIONS },
+  specimen_fup_test: { placeholder: 'Specimen FUP Test' },
+  specimen_fup_aftertreatment: { placeholder: 'Specimen FUP After Treatment' },
+  specimen_national_regnum: { placeholder: 'National TB register no.' },
+  specimen_district_regnum: { placeholder: 'Woreda TB register no.' },
+  specimen_doctor_name: { placeholder: 'Doctor in charge' },
+};
 
-function field(
-  id: string,
-  question: string,
-  placeholder: string,
-  type: FieldDef['type'],
-  required: boolean,
-  extra: Extra & { value?: FieldDef['value'] } = {},
-): FieldDef {
-  const { value, readonly, ...rest } = extra;
-  return {
-    id,
-    question,
-    placeholder,
-    value: value ?? (type === 'checkbox' ? false : ''),
-    type,
-    required,
-    readonly: readonly ?? false,
-    ...rest,
-  };
-}
+/** Shown to no one, and sent back as it was loaded. */
+const ORDER_ID_FIELD: FieldDef = {
+  id: 'specimen_order_id',
+  question: 'Specimen Order ID',
+  placeholder: 'Specimen Order ID',
+  value: '',
+  type: 'text',
+  required: false,
+  readonly: true,
+  hidden: true,
+};
 
-const numeric = { keyboard: 'numeric' } as const;
+const drawn = SPECIMEN_FORM.map((member) => fieldOf(member, LOOK[member.id]));
+const afterPhone = drawn.findIndex((f) => f.id === 'patient_phone_number') + 1;
 
 export const questions: FieldDef[] = [
-  field('patient_name', 'Name of the patient', 'Patient Name', 'text', true),
-  field('patient_nid', 'NID', 'Patient NID', 'text', true),
-  field('patient_sex', 'Sex', 'Choose one', 'select', true, { options: SEX_OPTIONS }),
-  field('specimen_patient_age_year', 'Age in year', 'Age in year', 'text', false, numeric),
-  field('specimen_patient_age_month', 'Age in month', 'Age in month', 'text', false, numeric),
-  field('patient_bday', 'Date of birth', 'Birthdate', 'date', true),
-  // The zone and woreda lists come from the server.
-  field('patient_province', 'Zone', 'Zone', 'select', true),
-  field('patient_district', 'Woreda', 'Woreda', 'select', true),
-  field('patient_address', 'Address', 'Address', 'text', true),
-  field('patient_phone_number', 'Patient Phone Number', 'Phone Number', 'text', false),
-  field('specimen_order_id', 'Specimen Order ID', 'Specimen Order ID', 'text', false, {
-    readonly: true,
-    hidden: true,
-  }),
-  field('specimen_type_presumptive', 'Presumptive/case category', 'Choose one', 'select', true, {
-    options: CATEGORY_OPTIONS,
-  }),
-  field('specimen_type_hiv', 'HIV Status', 'Choose HIV Status', 'select', true, {
-    options: HIV_OPTIONS,
-  }),
-  field('specimen_type_child', 'Childhood TB', 'Choose one', 'checkbox', false),
-  field(
-    'specimen_type_persistent_pneumonia',
-    'Persistent Pneumonia',
-    'Choose one',
-    'checkbox',
-    false,
-  ),
-  field(
-    'specimen_type_recurrent_pneumonia',
-    'Recurrent Pneumonia',
-    'Choose one',
-    'checkbox',
-    false,
-  ),
-  field('specimen_type_malnutrition', 'Malnutrition', 'Choose one', 'checkbox', false),
-  field('specimen_type_dm', 'DM', 'Choose one', 'checkbox', false),
-  field('specimen_number', 'Specimen ID', 'Specimen ID', 'text', true),
-  field(
-    'specimen_date_collected',
-    'Specimen collection date',
-    'Specimen collection date',
-    'date',
-    true,
-  ),
-  field('specimen_test_type', 'Examination category', 'Choose one', 'select', true, {
-    value: '2',
-    options: TEST_TYPE_OPTIONS,
-  }),
-  field('specimen_type', 'Type of specimen', 'Choose one', 'select', true, {
-    value: '2',
-    options: SPECIMEN_TYPE_OPTIONS,
-  }),
-  field('specimen_anatomic_loc', 'Anatomic location', 'Choose one', 'select', true, {
-    options: ANATOMIC_OPTIONS,
-  }),
-  field(
-    'specimen_anatomic_loc_extra',
-    'Anatomic location extra',
-    'Anatomic location extra',
-    'text',
-    false,
-  ),
-  field('specimen_exam_purpose', 'Examination purpose', 'Choose one', 'select', true, {
-    options: PURPOSE_OPTIONS,
-  }),
-  field('specimen_fup_test', 'Month', 'Specimen FUP Test', 'text', false, numeric),
-  field(
-    'specimen_fup_aftertreatment',
-    'Month',
-    'Specimen FUP After Treatment',
-    'text',
-    false,
-    numeric,
-  ),
-  field(
-    'specimen_national_regnum',
-    'National TB register no.',
-    'National TB register no.',
-    'text',
-    false,
-  ),
-  field(
-    'specimen_district_regnum',
-    'Woreda TB register no.',
-    'Woreda TB register no.',
-    'text',
-    false,
-  ),
-  field('specimen_doctor_name', 'Doctor in charge', 'Doctor in charge', 'text', false),
+  ...drawn.slice(0, afterPhone),
+  ORDER_ID_FIELD,
+  ...drawn.slice(afterPhone),
 ];
 
 export const specimenFieldTable: FieldTable = { questions };

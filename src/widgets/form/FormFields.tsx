@@ -175,6 +175,7 @@ export function FormFields(props: FormFieldsProps) {
             editable={editable}
             disabled={field.readonly}
             keyboardType={rules.keyboard && field.keyboard === 'numeric' ? 'numeric' : 'default'}
+            maxLength={field.maxLength}
             onChangeText={(text) => onText(field, text)}
           />
         );

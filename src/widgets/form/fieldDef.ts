@@ -31,6 +31,10 @@ export type FieldDef = {
   hidden?: boolean;
   /** On-screen keyboard kind of a text field. */
   keyboard?: KeyboardKind;
+  /** A text field takes at most this many characters (the server's limit). */
+  maxLength?: number;
+  /** A whole-number field: digits only, up to this value (the server's range from 0). */
+  max?: number;
 };
 
 /** A form's field table: its fields in screen and validation order. */
@@ -41,6 +45,16 @@ export type FieldValue = string | number | boolean | null | undefined;
 
 /** One open form's values by field id; loaded records may bring members of any kind. */
 export type ValueRecord = Record<string, unknown>;
+
+/**
+ * What a typed text becomes under the field's limits: a whole-number field keeps its digits
+ * and refuses a value above its maximum (undefined: the field keeps what it held).
+ */
+export function limitedText(field: Pick<FieldDef, 'max'>, text: string): string | undefined {
+  if (field.max === undefined) return text;
+  const digits = text.replace(/[^0-9]/g, '');
+  return digits !== '' && Number(digits) > field.max ? undefined : digits;
+}
 
 /** A copy of a table's fields, so a form may change or drop fields without touching the table. */
 export function copyFields(table: FieldTable): FieldDef[] {
