@@ -20,6 +20,7 @@ import { hideSplash } from '../platform/splash';
 import { ToastHost } from '../platform/ToastHost';
 import { logout as sendLogout } from '../services/AuthApi';
 import { clearStorage, storeData } from '../services/LocalStore';
+import { adoptSession, useSession } from '../services/session';
 import { createQueryClient } from '../services/queries/queryClient';
 import { onSessionEnded } from '../services/sessionEnd';
 import type { UserLogin } from '../services/types';
@@ -181,9 +182,16 @@ export default function AppRoot() {
     });
   }, [onIds]);
 
+  // The record is the session source's; the root keeps the last one for the colours, which
+  // stay until the next login.
+  const record = useSession();
+  const [shownUser, setShownUser] = useState<UserLogin | undefined>(undefined);
+  if (record && record !== shownUser) setShownUser(record);
+
   const onSubmit = useCallback(
-    (record: UserLogin) => {
-      merge({ isLoggedIn: true, user_login: record });
+    (next: UserLogin) => {
+      adoptSession(next);
+      merge({ isLoggedIn: true });
       // Once per installation, after the first login: pushes are shown only with it.
       void askPushPermission(config.pushAppId);
     },
@@ -192,6 +200,7 @@ export default function AppRoot() {
 
   /** The state switch of every ended session: the count and the cache emptied, Login shown. */
   const showLoggedOut = useCallback(() => {
+    adoptSession(undefined);
     // The next user must not see this user's count before their own arrives.
     setUnread(0);
     // Nothing the last user loaded or sent may reach the next one.
@@ -210,7 +219,6 @@ export default function AppRoot() {
   const logout = useCallback(async () => {
     try {
       merge({ loggingOut: true });
-      const record = state.user_login;
       if (!record) throw new Error('No session record: please log in again');
       // Who, not the request body: no request body goes to the log.
       log('logging out: ' + (record.user_name ?? ''));
@@ -221,7 +229,7 @@ export default function AppRoot() {
     } catch (e) {
       showAlert(errorText(e));
     }
-  }, [endSession, merge, state.user_login]);
+  }, [endSession, merge, record]);
 
   // The server ended the session (expired, or ended from another phone): as a logout, once.
   const loggedIn = useRef(state.isLoggedIn);
@@ -245,7 +253,7 @@ export default function AppRoot() {
     () =>
       watchOtherTabs('user_login', (text) => {
         const next = storedSession(text);
-        const action = followAction(state, next);
+        const action = followAction({ isLoggedIn: state.isLoggedIn, user_login: record }, next);
         switch (action) {
           case 'none':
             return;
@@ -264,7 +272,7 @@ export default function AppRoot() {
             return action satisfies never;
         }
       }),
-    [onSubmit, showLoggedOut, state],
+    [onSubmit, showLoggedOut, state, record],
   );
 
   const root = useMemo<RootServices>(
@@ -280,8 +288,8 @@ export default function AppRoot() {
     [state, unread, logout, onSubmit, markAllOpen],
   );
 
-  const theme = useMemo(() => themeFor(state.user_login), [state.user_login]);
-  const primary = groupColour(state.user_login, 'primary');
+  const theme = useMemo(() => themeFor(shownUser), [shownUser]);
+  const primary = groupColour(shownUser, 'primary');
 
   return (
     <SafeAreaProvider>
@@ -294,11 +302,7 @@ export default function AppRoot() {
               onReady={openKeptAddress}
               onStateChange={openKeptAddress}
             >
-              {state.isLoggedIn ? (
-                <MainStack primary={primary} record={state.user_login} />
-              ) : (
-                <AuthStack />
-              )}
+              {state.isLoggedIn ? <MainStack primary={primary} record={record} /> : <AuthStack />}
             </NavigationContainer>
             <AlertHost />
             <ToastHost />

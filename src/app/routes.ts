@@ -4,7 +4,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { ResultDetail, SitbRecord, OrderSpecimenRecord, UserLogin } from '../services/types';
 import type { NotificationRow, OrderRow, SpecimenListItem } from '../widgets/listRows';
-import type { SessionState } from './session';
 
 /** Where a screen was opened from; the screen it opens changes its actions by it. */
 export const SOURCES = [
@@ -47,7 +46,6 @@ export type Reload = { action?: 'reload' };
 export type OrderDetailParams = Reload & {
   source?: OrderDetailSource;
   data?: IdRecord | OrderRow | NotificationRow;
-  state?: SessionState;
 };
 
 /** The order lists with a "Scan QR" header action; a scanned code returns to its list. */
@@ -71,8 +69,6 @@ export type MainStackParamList = {
     /** A list row, or from an address only the notification's id. */
     data: NotificationRow | IdRecord;
     source: SourceOf<'notifikasi'>;
-    /** Absent when opened from an address: the screen takes the root's. */
-    state?: SessionState;
   };
   'Tentang Aplikasi': undefined;
   Profil: undefined;

@@ -2,13 +2,14 @@ import { createContext, useContext } from 'react';
 
 import type { UserLogin } from '../services/types';
 
-/** The root's in-memory session. Every change merges into the current state. */
+/**
+ * The root's state of the session: which stack shows, and the device id. The record itself
+ * is the session source's (services/session). Every change merges into the current state.
+ */
 export type SessionState = {
   isLoggedIn: boolean;
   /** The push device id reported for this phone; sent with every manual login. */
   playerId?: string;
-  /** Set at each login and kept at logout (the theme keeps its colours until the next login). */
-  user_login?: UserLogin;
   loggingOut: boolean;
 };
 
@@ -21,7 +22,7 @@ export type RootServices = {
   unread: number;
   setNotification: (count: number) => void;
   logout: () => Promise<void>;
-  /** Login handler: called with the stored session record. */
+  /** Login handler: called with the session record once it is stored. */
   onSubmit: (record: UserLogin) => void;
   /** The mark-all flag of the notification list. */
   markAllOpen: boolean;

@@ -27,7 +27,7 @@ export function storedSession(text: string | null): UserLogin | undefined {
 
 /** What this tab does when another tab has left `next` as the stored session record. */
 export function followAction(
-  state: Pick<SessionState, 'isLoggedIn' | 'user_login'>,
+  state: Pick<SessionState, 'isLoggedIn'> & { user_login?: UserLogin },
   next: UserLogin | undefined,
 ): FollowAction {
   // As for the automatic login: a record without a token is no login.

@@ -1,12 +1,10 @@
-// Login, logout and password change, and the one place that reads the session record
-// back for the other modules.
+// Login, logout and password change. The session record they need comes from the session
+// source; nothing here reads the store or tells the user anything.
 import { OPERATIONS, operationPath, type LoginBody as FullLoginBody } from '@velmora/contract';
 
-import { showAlert } from '../platform/alert';
-import { errorText } from '../platform/errorText';
-import { createServiceClient, type OperationReply, type Reply } from './http';
-import { readData } from './LocalStore';
-import type { Body, UserLogin } from './types';
+import { createServiceClient, type OperationReply } from './http';
+import { currentSession } from './session';
+import type { Body } from './types';
 
 const client = createServiceClient(1000);
 
@@ -18,50 +16,25 @@ export function login(body: LoginBody): Promise<OperationReply<'login'>> {
 }
 
 /**
- * Names the stored token too, so the server can end that session (a server that ignores
- * the header is unaffected); a store that cannot be read sends the logout without it.
+ * Names the session's token too, so the server can end that session (a server that ignores
+ * the header is unaffected); without a session the logout goes without it.
  */
-export async function logout(body: { user_name?: string }): Promise<Reply> {
-  const record = await readData<UserLogin>('user_login').catch(() => undefined);
+export function logout(body: { user_name?: string }): Promise<OperationReply<'logout'>> {
   const { method, path } = OPERATIONS.logout;
-  return client.send('logout', method, path, body, record?.token || undefined);
+  return client.send('logout', method, path, body, currentSession()?.token || undefined);
 }
 
-/** The failure when no session record is stored. */
+/** The failure when there is no session record. */
 export const NO_STORED_LOGIN = 'No stored login: please log in again';
 
-/** Yields the stored token; alerts when no session record can be read at all. */
-export async function getToken(): Promise<string | undefined> {
-  try {
-    const record = await readData<UserLogin>('user_login');
-    if (!record) throw new Error(NO_STORED_LOGIN);
-    return record.token || undefined;
-  } catch (e) {
-    showAlert(errorText(e));
-    return undefined;
-  }
-}
-
-/** Yields the stored session record, or nothing; alerts when the store cannot be read. */
-export async function getUserLogin(): Promise<UserLogin | undefined> {
-  try {
-    return (await readData<UserLogin>('user_login')) ?? undefined;
-  } catch (e) {
-    showAlert(errorText(e));
-    return undefined;
-  }
-}
-
-/** Throws when no session record can be read: the password screen shows that message. */
-export async function changePassword(body: Body, userName: string): Promise<Reply> {
-  const record = await readData<UserLogin>('user_login');
+/** Throws without a session record: the password screen shows that message. */
+export async function changePassword(
+  body: Body,
+  userName: string,
+): Promise<OperationReply<'changePassword'>> {
+  const record = currentSession();
   if (!record) throw new Error(NO_STORED_LOGIN);
   const path = operationPath('changePassword', { user: userName });
-  return client.sendAuthorized(
-    'changePassword',
-    record.token,
-    OPERATIONS.changePassword.method,
-    path,
-    body,
-  );
+  const { method } = OPERATIONS.changePassword;
+  return client.sendAuthorized('changePassword', record.token, method, path, body);
 }

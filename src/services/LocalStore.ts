@@ -10,6 +10,14 @@ export type StoreKey = (typeof STORE_KEYS)[number];
 
 let tail: Promise<unknown> = Promise.resolve();
 
+type SessionWatcher = (value: unknown) => void;
+let sessionWatcher: SessionWatcher | undefined;
+
+/** The session module's mirror: told of each write and clear of `user_login`, as it is asked. */
+export function onStoredSession(watcher: SessionWatcher): void {
+  sessionWatcher = watcher;
+}
+
 function serial<T>(op: () => Promise<T>): Promise<T> {
   const run = tail.then(op, op);
   tail = run.catch(() => undefined);
@@ -18,6 +26,7 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
 
 /** Yields true, or nothing when the write failed (logged). */
 export function storeData(key: StoreKey, value: unknown): Promise<true | undefined> {
+  if (key === 'user_login') sessionWatcher?.(value ?? undefined);
   return serial(async () => {
     try {
       await storage.setItem(key, JSON.stringify(value));
@@ -57,6 +66,7 @@ export function readData<T = unknown>(key: StoreKey): Promise<T | undefined> {
 }
 
 export function clearStorage(): Promise<boolean> {
+  sessionWatcher?.(undefined);
   return serial(async () => {
     try {
       await storage.clear(STORE_KEYS);
@@ -69,6 +79,7 @@ export function clearStorage(): Promise<boolean> {
 }
 
 export function removeItem(key: StoreKey): Promise<boolean> {
+  if (key === 'user_login') sessionWatcher?.(undefined);
   return serial(async () => {
     try {
       await storage.removeItem(key);

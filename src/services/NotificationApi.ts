@@ -1,8 +1,7 @@
 // The notification operations of a unit; method, path and reply type from the contract's table.
-import { getToken } from './AuthApi';
 import { createServiceClient } from './http';
 
-const client = createServiceClient(5000, getToken);
+const client = createServiceClient(5000);
 
 type Id = string | number;
 

@@ -1,9 +1,8 @@
 // The order operations; method, path and reply type of each come from the contract's table.
-import { getToken } from './AuthApi';
 import { createServiceClient } from './http';
 import type { Body } from './types';
 
-const client = createServiceClient(5000, getToken);
+const client = createServiceClient(5000);
 
 type Id = string | number;
 

@@ -1,8 +1,7 @@
-import { getToken } from './AuthApi';
 import { createServiceClient } from './http';
 import type { Body } from './types';
 
-const client = createServiceClient(5000, getToken);
+const client = createServiceClient(5000);
 
 /** The courier's pickup plan ("2") and pickup ("3"); the arrival goes through updateOrder. */
 export const pickup = (orderId: string | number, body: Body) =>

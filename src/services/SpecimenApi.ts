@@ -1,9 +1,8 @@
 // The specimen operations and the area lists; method, path and reply type from the contract.
-import { getToken } from './AuthApi';
 import { createServiceClient } from './http';
 import type { Body } from './types';
 
-const client = createServiceClient(5000, getToken);
+const client = createServiceClient(5000);
 
 type Id = string | number;
 

@@ -3,11 +3,12 @@ import { recordFixtures as fx } from '@velmora/contract/fixtures';
 
 import { showAlert } from '../platform/alert';
 import { storage } from '../platform/storage';
-import { changePassword, getToken, getUserLogin, login, logout } from './AuthApi';
+import { changePassword, login, logout } from './AuthApi';
 import { isStatusOk, isSuccess, messageOf, type Reply } from './http';
 import { storeData, clearStorage } from './LocalStore';
 import { getNotificationList, readAll } from './NotificationApi';
 import { getOrderDetail, getOrderList, getTracking } from './OrderApi';
+import { currentSession, loadSession } from './session';
 import { onSessionEnded } from './sessionEnd';
 import { getSpecimenList } from './SpecimenApi';
 import { startLocalServer, type LocalServer } from './testing/startLocalServer';
@@ -223,35 +224,38 @@ describe('headers', () => {
   });
 });
 
-describe('the stored session record', () => {
-  it('getToken without a record alerts and yields nothing; the request still goes out', async () => {
+describe('the session record', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['without a record', () => clearStorage()],
+    ['with a record without token', () => storeData('user_login', { user_name: 'pengirim' })],
+  ])(
+    '%s a request still goes out, with no token; the services tell the user nothing',
+    async (_, given) => {
+      await given();
+      await getOrderList('7');
+      expect(server.requests[0].headers.authorization).toMatch(/^Bearer,\s*$/);
+      expect(showAlert).not.toHaveBeenCalled();
+    },
+  );
+
+  it('follows every write and clear of the stored record, and is read back from the store at start', async () => {
+    expect(currentSession()?.token).toBe(TOKEN);
     await clearStorage();
-    await expect(getToken()).resolves.toBeUndefined();
-    expect(showAlert).toHaveBeenCalledTimes(1);
-    await getOrderList('7');
-    expect(server.requests[0].headers.authorization).toMatch(/^Bearer,\s*$/);
+    expect(currentSession()).toBeUndefined();
+    await storage.setItem('user_login', JSON.stringify({ token: 'tok-kept', user_name: 'u' }));
+    await expect(loadSession()).resolves.toMatchObject({ token: 'tok-kept' });
+    await readAll('7');
+    expect(server.requests[0].headers.authorization).toBe('Bearer, tok-kept');
   });
 
-  it('getToken of a record without token yields nothing and shows nothing', async () => {
-    await storeData('user_login', { user_name: 'pengirim' });
-    await expect(getToken()).resolves.toBeUndefined();
-    expect(showAlert).not.toHaveBeenCalled();
-  });
-
-  it('getUserLogin without a record yields nothing and shows nothing', async () => {
-    await clearStorage();
-    await expect(getUserLogin()).resolves.toBeUndefined();
-    expect(showAlert).not.toHaveBeenCalled();
-  });
-
-  it('an unreadable record: getToken and getUserLogin alert, changePassword throws', async () => {
+  it('an unreadable record: the start finds no session (logged), changePassword throws', async () => {
     await storage.setItem('user_login', '{"token": tok');
-    await expect(getUserLogin()).resolves.toBeUndefined();
-    await expect(getToken()).resolves.toBeUndefined();
-    expect(showAlert).toHaveBeenCalledTimes(2);
+    await expect(loadSession()).rejects.toThrow();
+    expect(currentSession()).toBeUndefined();
+    expect(showAlert).not.toHaveBeenCalled();
     await expect(changePassword({ newpassword: 'x' }, 'pengirim')).rejects.toThrow();
     expect(server.requests).toHaveLength(0);
-    expect(logSpy.mock.calls.filter((c) => c[0] === 'error')).toHaveLength(3);
+    expect(logSpy.mock.calls.filter((c) => c[0] === 'error')).toHaveLength(1);
   });
 
   it('changePassword without a record throws before sending', async () => {

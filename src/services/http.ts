@@ -18,6 +18,7 @@ import type { z } from 'zod/mini';
 import { config } from '../config';
 import { errorText } from '../platform/errorText';
 import { log } from '../platform/log';
+import { currentSession } from './session';
 import { reportSessionEnded } from './sessionEnd';
 import type { ApiReply } from './types';
 
@@ -62,7 +63,7 @@ export type ServiceClient = {
   ): Promise<Reply<T>>;
   /**
    * Sends one operation of the table: its method, its path filled with `params`, and the
-   * session's token unless the operation is an open one.
+   * session's token (as it is when the call starts) unless the operation is an open one.
    */
   call<N extends OperationName>(
     operation: N,
@@ -71,14 +72,8 @@ export type ServiceClient = {
   ): Promise<OperationReply<N>>;
 };
 
-/**
- * A client whose calls wait `timeoutMs` at most; `token` yields the token an authorised call
- * carries.
- */
-export function createServiceClient(
-  timeoutMs: number,
-  token: () => Promise<string | undefined> = async () => undefined,
-): ServiceClient {
+/** A client whose calls wait `timeoutMs` at most; authorised calls carry the session's token. */
+export function createServiceClient(timeoutMs: number): ServiceClient {
   const headers: Record<string, string> = {
     'Content-Type': 'application/json',
     xkey: config.clientKey,
@@ -170,8 +165,9 @@ export function createServiceClient(
       const spec: OperationSpec = OPERATIONS[operation];
       const path = operationPath(operation, params);
       if (spec.open) return client.send(operation, spec.method, path, body);
+      const token = currentSession()?.token || undefined;
       const optional = spec.optional === true;
-      return authorized(operation, await token(), spec.method, path, body, optional) as Promise<
+      return authorized(operation, token, spec.method, path, body, optional) as Promise<
         OperationReply<N>
       >;
     },

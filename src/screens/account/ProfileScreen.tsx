@@ -3,11 +3,11 @@ import { Button, Icon, Text } from 'react-native-paper';
 
 import { navigateTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
-import { useUserLogin } from '../../services/queries/authQueries';
+import { useSession } from '../../services/session';
 import { Spacer } from '../../widgets/Spacer';
 
 export function ProfileScreen({ navigation }: ScreenProps<'Profil'>) {
-  const record = useUserLogin().data ?? undefined;
+  const record = useSession();
 
   return (
     <ScrollView contentContainerStyle={styles.page}>

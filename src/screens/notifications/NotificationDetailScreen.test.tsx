@@ -6,6 +6,7 @@ import { showAlert } from '../../platform/alert';
 import { getNotificationDetail } from '../../services/NotificationApi';
 import { getOrderDetail } from '../../services/OrderApi';
 import { getSpecimenList } from '../../services/SpecimenApi';
+import { adoptSession } from '../../services/session';
 import type { NotificationRecord, UserLogin } from '../../services/types';
 import { NotificationDetailScreen } from './NotificationDetailScreen';
 import { notificationRow } from './notificationRow';
@@ -32,11 +33,10 @@ const record: NotificationRecord = {
   notif_order_id: '77',
 };
 
-const sessionOf = (groupId: string): SessionState => ({
-  isLoggedIn: true,
-  loggingOut: false,
-  user_login: { token: 't', user_name: 'u', group_id: groupId, user_unit: 'U1' } as UserLogin,
-});
+const sessionOf = (groupId: string): SessionState => {
+  adoptSession({ token: 't', user_name: 'u', group_id: groupId, user_unit: 'U1' } as UserLogin);
+  return { isLoggedIn: true, loggingOut: false };
+};
 
 const ok = (response: unknown) => ({ status: 200, response });
 
@@ -58,7 +58,7 @@ async function open(groupId = '6', { fromAddress = false } = {}) {
             name: 'Detail Notifikasi',
             params: fromAddress
               ? { data: { id: '12' }, source: 'notifikasi' }
-              : { data: notificationRow(record), source: 'notifikasi', state },
+              : { data: notificationRow(record), source: 'notifikasi' },
           }}
         />
       </RootContext.Provider>

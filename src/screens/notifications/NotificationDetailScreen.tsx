@@ -3,7 +3,6 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../app/routes';
-import { useRoot } from '../../app/session';
 import { useNotificationDetail } from '../../services/queries/notificationQueries';
 import { useHeaderRefresh } from '../../widgets/HeaderRefresh';
 import { Messages } from '../../widgets/messages';
@@ -12,7 +11,6 @@ import { OrderDetailScreen } from '../orders/OrderDetailScreen';
 
 /** One notification, and below it the order it is about with that detail's own actions. */
 export function NotificationDetailScreen({ navigation, route }: ScreenProps<'Detail Notifikasi'>) {
-  const root = useRoot();
   const { data } = route.params;
   // Remounting the order detail is how a pull reloads it (it has no scroll view here).
   const [orderKey, setOrderKey] = useState(0);
@@ -25,16 +23,15 @@ export function NotificationDetailScreen({ navigation, route }: ScreenProps<'Det
   const notifMessage = notification.data?.notif_message ?? '';
 
   // The order detail reloads on any change of its route, so this one must stay stable.
-  const state = route.params.state ?? root.state;
   // A list row names the order; opened from its address, the loaded notification does.
   const rowExtra = 'extra' in data ? data.extra : undefined;
   const extra = rowExtra ?? notification.data ?? undefined;
   const orderRoute = useMemo(
     () => ({
       ...route,
-      params: { ...route.params, data: { ...data, extra }, source: 'notifikasi' as const, state },
+      params: { ...route.params, data: { ...data, extra }, source: 'notifikasi' as const },
     }),
-    [route, data, extra, state],
+    [route, data, extra],
   );
 
   const onRefresh = () => setOrderKey((k) => k + 1);

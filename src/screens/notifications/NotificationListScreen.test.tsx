@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import type { MainStackParamList, ScreenProps } from '../../app/routes';
 import { RootContext, type RootServices } from '../../app/session';
 import { showAlert } from '../../platform/alert';
-import { getUserLogin } from '../../services/AuthApi';
+import { adoptSession, useSession } from '../../services/session';
 import { getNotificationList, readAll } from '../../services/NotificationApi';
 import type { NotificationRecord, UserLogin } from '../../services/types';
 import { NotificationListScreen } from './NotificationListScreen';
@@ -19,8 +19,6 @@ jest.mock('../../services/NotificationApi', () => ({
   readAll: jest.fn(),
 }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-// The stored session record (the secure store has no jest double).
-jest.mock('../../services/AuthApi', () => ({ getUserLogin: jest.fn() }));
 
 const listMock = getNotificationList as jest.Mock;
 const readAllMock = readAll as jest.Mock;
@@ -43,15 +41,14 @@ const Stack = createNativeStackNavigator<MainStackParamList>();
 function DetailStub({ navigation, route }: ScreenProps<'Detail Notifikasi'>) {
   return (
     <Text onPress={() => navigation.goBack()}>
-      detail of {route.params.data.id} as {route.params.source} for{' '}
-      {route.params.state?.user_login?.user_unit}
+      detail of {route.params.data.id} as {route.params.source} for {useSession()?.user_unit}
     </Text>
   );
 }
 
 function rootWith(markAllOpen: boolean): RootServices {
   return {
-    state: { isLoggedIn: true, loggingOut: false, user_login: user },
+    state: { isLoggedIn: true, loggingOut: false },
     unread: 0,
     setNotification: jest.fn(),
     logout: jest.fn(),
@@ -87,7 +84,6 @@ async function leaveAndReturn() {
     navRef.navigate('Detail Notifikasi', {
       data: row,
       source: 'notifikasi',
-      state: rootWith(false).state,
     }),
   );
   await act(async () => navRef.goBack());
@@ -114,7 +110,7 @@ function deferred() {
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  (getUserLogin as jest.Mock).mockResolvedValue(user);
+  adoptSession(user);
 });
 
 describe('notificationRow', () => {

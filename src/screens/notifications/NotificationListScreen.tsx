@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { navigateTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { useRoot } from '../../app/session';
-import { getUserLogin } from '../../services/AuthApi';
 import { readAll } from '../../services/NotificationApi';
+import { currentSession, useSession } from '../../services/session';
 import { notificationKeys, useNotificationList } from '../../services/queries/notificationQueries';
 import { useHeaderRefresh } from '../../widgets/HeaderRefresh';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
@@ -17,14 +17,10 @@ import { reload, useReloadAfterWrite, useReloadOnFocus } from '../../widgets/use
 import { useSend } from '../../widgets/useSend';
 import { notificationRow, type NotificationRow } from './notificationRow';
 
-async function storedUnit(): Promise<string | number> {
-  return (await getUserLogin())?.user_unit ?? '';
-}
-
 /** The unit's notifications; the header's mark-all button opens the dialog through the root. */
 export function NotificationListScreen({ navigation, route }: ScreenProps<'Notifikasi'>) {
-  const { state, markAllOpen, setMarkAllOpen } = useRoot();
-  const unit = state.user_login?.user_unit ?? '';
+  const { markAllOpen, setMarkAllOpen } = useRoot();
+  const unit = useSession()?.user_unit ?? '';
   const list = useNotificationList(unit);
   useLoadAlert(list, Messages.failed);
   // Again at every return, so a notification seen in its detail loses its mark.
@@ -40,7 +36,7 @@ export function NotificationListScreen({ navigation, route }: ScreenProps<'Notif
   }
   const rows: NotificationRow[] = pulled || !list.data ? [] : list.data.map(notificationRow);
 
-  const markAll = useSend(async () => readAll(await storedUnit()));
+  const markAll = useSend(() => readAll(currentSession()?.user_unit ?? ''));
   const reloadAfterMarkAll = useReloadAfterWrite(notificationKeys.list(unit));
   const busy = useBusyDialog(markAll.isPending);
 
@@ -51,7 +47,7 @@ export function NotificationListScreen({ navigation, route }: ScreenProps<'Notif
   useHeaderRefresh(route.key, onRefresh);
 
   const onOpenNotification = (row: NotificationRow) =>
-    navigateTo(navigation, 'Detail Notifikasi', { data: row, source: 'notifikasi', state });
+    navigateTo(navigation, 'Detail Notifikasi', { data: row, source: 'notifikasi' });
 
   const onAnswerMarkAll = (answer: OptionAnswer) => {
     if (answer !== '3') return;

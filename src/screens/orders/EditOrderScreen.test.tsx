@@ -2,13 +2,12 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { showAlert } from '../../platform/alert';
-import { getUserLogin } from '../../services/AuthApi';
+import { adoptSession } from '../../services/session';
 import * as OrderApi from '../../services/OrderApi';
 import { QueryWrapper } from '../../services/testing/queryWrapper';
 import { EditOrderScreen } from './EditOrderScreen';
 
 jest.mock('../../services/OrderApi');
-jest.mock('../../services/AuthApi');
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../widgets/pickers');
 
@@ -16,7 +15,7 @@ const api = jest.mocked(OrderApi);
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(getUserLogin).mockResolvedValue({ user_unit: 'U1' } as never);
+  adoptSession({ user_unit: 'U1' } as never);
   api.getDestination.mockResolvedValue({
     status: 200,
     response: [{ labnetwork_destination: '12', hf_name: 'Lab Kota' }],

@@ -1,14 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { getUserLogin } from '../../services/AuthApi';
+import { adoptSession } from '../../services/session';
 import * as OrderApi from '../../services/OrderApi';
 import type { OrderRecord, UserLogin } from '../../services/types';
 import { QueryWrapper } from '../../services/testing/queryWrapper';
 import { FilteredOrderList } from './FilteredOrderList';
 
 jest.mock('../../services/OrderApi');
-jest.mock('../../services/AuthApi');
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const api = jest.mocked(OrderApi);
@@ -23,7 +22,7 @@ const order = (id: string, status: string): OrderRecord => ({
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(getUserLogin).mockResolvedValue({ user_unit: 'L1' } as UserLogin);
+  adoptSession({ user_unit: 'L1' } as UserLogin);
   api.getOrderListLab.mockResolvedValue({
     status: 200,
     response: [order('1', '0'), order('2', '1'), order('4', '4')],

@@ -6,6 +6,7 @@ import type { OrderDetailParams, OrderDetailSource } from '../../app/routes';
 import { showAlert } from '../../platform/alert';
 import { openDialer } from '../../platform/linking';
 import * as OrderApi from '../../services/OrderApi';
+import { adoptSession } from '../../services/session';
 import * as SpecimenApi from '../../services/SpecimenApi';
 import { QueryWrapper } from '../../services/testing/queryWrapper';
 import type { OrderRecord, OrderSpecimenRecord } from '../../services/types';
@@ -56,6 +57,7 @@ let navigation = fakeNavigation();
 afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
+  adoptSession(undefined);
   jest.clearAllMocks();
   navigation = fakeNavigation();
   orders.getOrderDetail.mockResolvedValue({ status: 200, response: header() });
@@ -350,8 +352,8 @@ describe('opened from a notification', () => {
   });
 
   it('shows a courier neither the call buttons nor the specimens', async () => {
-    const state = { isLoggedIn: true, loggingOut: false, user_login: { group_id: '7' } as never };
-    await show({ source: 'notifikasi', data: data as never, state });
+    adoptSession({ group_id: '7' } as never);
+    await show({ source: 'notifikasi', data: data as never });
     await screen.findByText('ORD-41');
     expect(screen.queryByText('Telfon Kurir')).toBeNull();
     expect(screen.queryByText('Daftar Spesimen')).toBeNull();

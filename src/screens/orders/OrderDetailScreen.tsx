@@ -12,6 +12,7 @@ import { updateOrder } from '../../services/OrderApi';
 import { RefusedReply } from '../../services/queries/accepted';
 import { orderKeys, useOrderDetail } from '../../services/queries/orderQueries';
 import { specimenKeys, useSpecimenList } from '../../services/queries/specimenQueries';
+import { useSession } from '../../services/session';
 import { deleteSpecimen } from '../../services/SpecimenApi';
 import type { Body, OrderRecord } from '../../services/types';
 import { BusyButton } from '../../widgets/BusyButton';
@@ -74,7 +75,7 @@ export function OrderDetailScreen({ navigation, route, embedded }: OrderDetailSc
   const source = params?.source;
   const orderId = orderIdOf(params);
   const actions = detailActionsOf(source);
-  const isCourier = isCourierUser(params?.state?.user_login ?? {});
+  const isCourier = isCourierUser(useSession() ?? {});
   const listShown = !isCourier;
 
   // Both are keyed by the order: a return with another order's data starts empty, and the

@@ -3,14 +3,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { PaperProvider } from 'react-native-paper';
 
 import { showAlert } from '../../platform/alert';
-import { getUserLogin } from '../../services/AuthApi';
+import { adoptSession } from '../../services/session';
 import * as OrderApi from '../../services/OrderApi';
 import { QueryWrapper } from '../../services/testing/queryWrapper';
 import type { UserLogin } from '../../services/types';
 import { OrderFormScreen, type OrderFormScreenProps } from './OrderFormScreen';
 
 jest.mock('../../services/OrderApi');
-jest.mock('../../services/AuthApi');
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../widgets/pickers');
 
@@ -38,7 +37,7 @@ const ok = <T,>(response: T) => ({ status: 200, response });
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(getUserLogin).mockResolvedValue(user);
+  adoptSession(user);
   api.getDestination.mockResolvedValue(ok([{ labnetwork_destination: 'L1', hf_name: 'Lab Kota' }]));
   api.getCourier.mockResolvedValue(ok([{ shipper_code: 'C1', shipper_name: 'Kurir Andi' }]));
 });

@@ -3,10 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigateTo } from '../../app/navigation';
 import { showAlert } from '../../platform/alert';
-import { getUserLogin } from '../../services/AuthApi';
 import { createOrder, updateOrder } from '../../services/OrderApi';
+import { currentSession, useSession } from '../../services/session';
 import { RefusedReply } from '../../services/queries/accepted';
-import { useUserLogin } from '../../services/queries/authQueries';
 import { useCouriers, useDestinations } from '../../services/queries/orderQueries';
 import type { OperationReply } from '../../services/http';
 import { BusyButton } from '../../widgets/BusyButton';
@@ -55,7 +54,7 @@ export function OrderFormScreen({ navigation, source, orderData, orderID }: Orde
   const [chooser, setChooser] = useState<Chooser | undefined>();
 
   // The two lists load side by side once the user's unit is read; the fields show at once.
-  const unit = useUserLogin().data?.user_unit;
+  const unit = useSession()?.user_unit;
   const destinationList = useDestinations(unit);
   const courierList = useCouriers(unit);
   useOnLoadFailure(destinationList, alertThrown);
@@ -68,7 +67,7 @@ export function OrderFormScreen({ navigation, source, orderData, orderID }: Orde
   const save = useSend(
     async (formValues: OrderFormValues): Promise<OperationReply<'createOrder' | 'updateOrder'>> => {
       // The sender is read afresh when saving, as the body names the user's own facility.
-      const user = await getUserLogin();
+      const user = currentSession();
       if (!user) throw new Error(Messages.noStoredLogin);
       const body = buildOrderBody(user, formValues);
       return isEdit ? updateOrder(body, orderID ?? '') : createOrder(body);

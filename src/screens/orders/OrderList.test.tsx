@@ -2,14 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { PaperProvider } from 'react-native-paper';
 
 import { showAlert } from '../../platform/alert';
-import { getUserLogin } from '../../services/AuthApi';
+import { adoptSession } from '../../services/session';
 import * as OrderApi from '../../services/OrderApi';
 import type { OrderRecord, UserLogin } from '../../services/types';
 import { QueryWrapper } from '../../services/testing/queryWrapper';
 import { OrderList, orderListItemLayout, type OrderListProps } from './OrderList';
 
 jest.mock('../../services/OrderApi');
-jest.mock('../../services/AuthApi');
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const api = jest.mocked(OrderApi);
@@ -25,7 +24,7 @@ const order = (id: string, status = '0'): OrderRecord => ({
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(getUserLogin).mockResolvedValue(user);
+  adoptSession(user);
 });
 
 const show = (props: Partial<OrderListProps>) => {
@@ -102,7 +101,7 @@ describe('a load of the order list', () => {
   });
 
   it('stays loading and alerts the message when the session record cannot be read', async () => {
-    jest.mocked(getUserLogin).mockResolvedValue(undefined);
+    adoptSession(undefined);
     await show({});
     await waitFor(() =>
       expect(showAlert).toHaveBeenCalledWith('No stored login: please log in again'),

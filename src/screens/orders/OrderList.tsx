@@ -7,11 +7,11 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { getUserLogin } from '../../services/AuthApi';
 import { RefusedReply } from '../../services/queries/accepted';
 import { orderKeys } from '../../services/queries/orderQueries';
 import { isListReply } from '../../services/queries/replyTests';
 import { useReplyQuery } from '../../services/queries/useReplyQuery';
+import { useSession } from '../../services/session';
 import { EmptyState } from '../../widgets/EmptyState';
 import { useHeaderRefresh } from '../../widgets/HeaderRefresh';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
@@ -58,10 +58,10 @@ const NO_ROWS: readonly OrderRow[] = [];
 
 /** One list of orders as the server sends it; a reply whose response is no list is refused. */
 function useOrderRecords(source: OrderListSource, type: OrderListType | undefined) {
+  const user = useSession();
   return useReplyQuery(
-    orderKeys.list(source, type),
+    orderKeys.list(user?.user_unit ?? '', source, type),
     async () => {
-      const user = await getUserLogin();
       if (!user) throw new Error(Messages.noStoredLogin);
       return requestOrders(listOperationOf(source, type), user);
     },

@@ -5,14 +5,13 @@ import { PaperProvider } from 'react-native-paper';
 
 import { navigateTo } from '../../app/navigation';
 import type { MainStackParamList } from '../../app/routes';
-import { getUserLogin } from '../../services/AuthApi';
+import { adoptSession } from '../../services/session';
 import * as OrderApi from '../../services/OrderApi';
 import { QueryWrapper } from '../../services/testing/queryWrapper';
 import type { OrderRecord, UserLogin } from '../../services/types';
 import { OrderScreen } from './OrderScreen';
 
 jest.mock('../../services/OrderApi');
-jest.mock('../../services/AuthApi');
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../widgets/pickers');
 
@@ -29,7 +28,7 @@ const order = (id: string, status: string, approved = '1'): OrderRecord => ({
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(getUserLogin).mockResolvedValue({ user_unit: 'U1' } as UserLogin);
+  adoptSession({ user_unit: 'U1' } as UserLogin);
   api.getDestination.mockResolvedValue({ status: 200, response: [] });
   api.getCourier.mockResolvedValue({ status: 200, response: [] });
   api.getOrderList.mockResolvedValue({

@@ -8,6 +8,7 @@ import { NOT_OFFERED } from '../../services/http';
 import { getTurnaround } from '../../services/OrderApi';
 import { QueryWrapper } from '../../services/testing/queryWrapper';
 import type { TurnaroundReport, UserLogin } from '../../services/types';
+import { adoptSession } from '../../services/session';
 import { TurnaroundScreen } from './TurnaroundScreen';
 import { barParts, hoursText, legFiguresText } from './turnaroundText';
 
@@ -27,6 +28,7 @@ const replyOf = (report: TurnaroundReport) => ({ status: 200, response: report }
 async function open(role: string, reply: Awaited<ReturnType<typeof getTurnaround>>) {
   reportMock.mockResolvedValue(reply);
   const user = { ...recordFixtures.userLogin, user_hf_group: role } as UserLogin;
+  adoptSession(user);
   const root = {
     state: { ...initialSession, isLoggedIn: true, user_login: user },
   } as unknown as RootServices;

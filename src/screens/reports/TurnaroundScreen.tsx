@@ -18,7 +18,6 @@ import {
 
 import { navigateTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
-import { useRoot } from '../../app/session';
 import {
   notPrinted,
   printArea,
@@ -28,6 +27,7 @@ import {
 } from '../../platform/printPage';
 import { useTurnaround } from '../../services/queries/reportQueries';
 import type { LateOrder, TurnaroundView } from '../../services/types';
+import { useSession } from '../../services/session';
 import { EmptyState } from '../../widgets/EmptyState';
 import { useHeaderRefresh } from '../../widgets/HeaderRefresh';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
@@ -63,8 +63,7 @@ function lateRowOf(order: LateOrder): LateRow {
 
 /** A unit's turnaround: orders per status, each leg's times, and the late packages. */
 export function TurnaroundScreen({ navigation, route }: ScreenProps<'Ringkasan'>) {
-  const { state } = useRoot();
-  const user = state.user_login;
+  const user = useSession();
   const views = viewsOfRole(user?.user_hf_group);
   const [view, setView] = useState<ViewName | undefined>(views[0]);
   const [days, setDays] = useState<TurnaroundPeriod>(DEFAULT_TURNAROUND_DAYS);

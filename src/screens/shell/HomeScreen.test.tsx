@@ -7,6 +7,7 @@ import { log } from '../../platform/log';
 import { NOT_OFFERED } from '../../services/http';
 import { getTotalUnread } from '../../services/NotificationApi';
 import { getTurnaround } from '../../services/OrderApi';
+import { adoptSession } from '../../services/session';
 import type { UserLogin } from '../../services/types';
 import { HomeScreen } from './HomeScreen';
 import { NotificationBell } from './NotificationBell';
@@ -30,8 +31,9 @@ const user = (group_id: string, user_hf_group?: string) =>
   ({ token: 't', user_name: 'u', user_unit: 'HF-9', group_id, user_hf_group }) as UserLogin;
 
 async function show(record: UserLogin | undefined) {
+  adoptSession(record);
   const root: RootServices = {
-    state: { ...initialSession, isLoggedIn: true, user_login: record },
+    state: { ...initialSession, isLoggedIn: true },
     unread: 0,
     setNotification: jest.fn(),
     logout: jest.fn(async () => {}),

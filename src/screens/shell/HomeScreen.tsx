@@ -9,6 +9,7 @@ import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { RefusedReply } from '../../services/queries/accepted';
 import { useUnreadCount } from '../../services/queries/notificationQueries';
+import { useSession } from '../../services/session';
 import { errorText, Messages } from '../../widgets/messages';
 import { Palette } from '../../widgets/Palette';
 import { Spacer } from '../../widgets/Spacer';
@@ -18,8 +19,8 @@ import { useTurnaroundOffered } from '../../services/queries/reportQueries';
 import { menuFor, offeredEntries } from './homeMenu';
 
 export function HomeScreen({ navigation }: ScreenProps<'Beranda'>) {
-  const { state, logout, setNotification } = useRoot();
-  const record = state.user_login;
+  const { logout, setNotification } = useRoot();
+  const record = useSession();
   // Fixed for the life of the screen: a new login makes a new home screen.
   const [fullMenu] = useState(() => menuFor(record));
   // Asked once per home screen, and only of a unit whose menu has the entry.

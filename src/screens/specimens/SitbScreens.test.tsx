@@ -17,6 +17,7 @@ jest.mock('../../platform/log', () => ({ log: jest.fn() }));
 jest.mock('../../services/LocalStore', () => ({
   storeData: jest.fn(async () => true),
   retrieveData: jest.fn(async () => undefined),
+  onStoredSession: jest.fn(),
 }));
 jest.mock('../../services/SpecimenApi', () => ({
   getSpecimenListSITB: jest.fn(),

@@ -1,5 +1,4 @@
 // The notification resource of a unit: its list, one notification, the unread count.
-import { getUserLogin } from '../AuthApi';
 import { getNotificationDetail, getNotificationList, getTotalUnread } from '../NotificationApi';
 import { isSuccessList } from './replyTests';
 import { known, useReplyQuery } from './useReplyQuery';
@@ -13,16 +12,11 @@ export const notificationKeys = {
   unread: (unit: Id) => [...notificationKeys.all, 'unread', String(unit)] as const,
 };
 
-/**
- * The unit's notifications, asked for with the unit of the stored session record (as every
- * list reads it); `unit` keys the load, so another user's list is never this one.
- */
+/** The unit's notifications; `unit` keys the load, so another user's list is never this one. */
 export function useNotificationList(unit: Id | undefined) {
-  return useReplyQuery(
-    notificationKeys.list(unit ?? ''),
-    async () => getNotificationList((await getUserLogin())?.user_unit ?? ''),
-    { test: isSuccessList },
-  );
+  return useReplyQuery(notificationKeys.list(unit ?? ''), () => getNotificationList(unit ?? ''), {
+    test: isSuccessList,
+  });
 }
 
 export function useNotificationDetail(notifId: Id | undefined) {

@@ -12,9 +12,9 @@ export const orderKeys = {
   detail: (orderId: Id) => [...orderKeys.all, 'detail', String(orderId)] as const,
   /** The same record, loaded by the edit form for itself (see useOrderToEdit). */
   editing: (orderId: Id) => [...orderKeys.all, 'editing', String(orderId)] as const,
-  /** One order list, by the list's source and type (the request follows from both). */
-  list: (source: string, type: string | undefined) =>
-    [...orderKeys.all, 'list', source, type ?? ''] as const,
+  /** One order list of a unit, by the list's source and type (the request follows from both). */
+  list: (unit: Id, source: string, type: string | undefined) =>
+    [...orderKeys.all, 'list', String(unit), source, type ?? ''] as const,
   tracking: (orderId: Id) => [...orderKeys.all, 'tracking', String(orderId)] as const,
   destinations: (unit: Id) => [...orderKeys.all, 'destinations', String(unit)] as const,
   couriers: (unit: Id) => [...orderKeys.all, 'couriers', String(unit)] as const,
