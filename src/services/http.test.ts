@@ -1,10 +1,17 @@
 // The service conventions over real HTTP: time-outs, failures, headers, escaping, the log.
 import { recordFixtures as fx } from '@velmora/contract/fixtures';
 
+import { QueryClientProvider } from '@tanstack/react-query';
+import { renderHook, waitFor } from '@testing-library/react-native';
+import { createElement, type ReactNode } from 'react';
+
 import { showAlert } from '../platform/alert';
 import { storage } from '../platform/storage';
 import { changePassword, login, logout } from './AuthApi';
-import { isStatusOk, isSuccess, messageOf, type Reply } from './http';
+import { isStatusOk, isSuccess, messageOf, withSignal, type Reply } from './http';
+import { accepted } from './queries/accepted';
+import { createQueryClient } from './queries/queryClient';
+import { useReplyQuery } from './queries/useReplyQuery';
 import { storeData, clearStorage } from './LocalStore';
 import { getNotificationList, readAll } from './NotificationApi';
 import { getOrderDetail, getOrderList, getTracking } from './OrderApi';
@@ -12,6 +19,7 @@ import { currentSession, loadSession } from './session';
 import { onSessionEnded } from './sessionEnd';
 import { getSpecimenList } from './SpecimenApi';
 import { startLocalServer, type LocalServer } from './testing/startLocalServer';
+import { noReply } from './testing/noReply';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -52,23 +60,23 @@ describe('time-outs', () => {
       login({ user_name: 'pengirim', user_password: PASSWORD, user_playerid: 'p' }),
       getOrderList('7'),
     ]);
-    expect(loginReply).toBeUndefined();
+    expect(loginReply).toMatchObject({ kind: 'timeout' });
     expect(isSuccess(listReply)).toBe(true);
     expect(loggedText()).toMatch(/error api.*login.*timeout/);
   }, 10_000);
 });
 
-describe('failed exchanges yield nothing, never throw', () => {
-  it('an HTTP 500 with a JSON body yields nothing and logs "error api"', async () => {
+describe('failed exchanges yield a failure that says why, never throw', () => {
+  it('an HTTP 500 with a JSON body yields an http failure and logs "error api"', async () => {
     server.answer(() => ({ status: 500, body: { status: 200, response: 'not for the caller' } }));
-    await expect(getOrderDetail('3')).resolves.toBeUndefined();
+    await expect(getOrderDetail('3')).resolves.toMatchObject({ kind: 'http', statusCode: 500 });
     expect(logSpy.mock.calls[0][0]).toBe('error api');
   });
 
-  it('no server at all yields nothing', async () => {
+  it('no server at all yields a network failure', async () => {
     process.env.EXPO_PUBLIC_API_URL = 'http://127.0.0.1:9/apitb';
     try {
-      await expect(getTracking('3')).resolves.toBeUndefined();
+      await expect(getTracking('3')).resolves.toMatchObject({ kind: 'network' });
       await expect(logout({ user_name: 'pengirim' })).resolves.toBe(false);
     } finally {
       process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
@@ -76,13 +84,15 @@ describe('failed exchanges yield nothing, never throw', () => {
     expect(logSpy.mock.calls.filter((c) => c[0] === 'error api')).toHaveLength(2);
   });
 
-  it('a 200 with a body that is not JSON yields nothing and logs the operation', async () => {
+  it('a 200 with a body that is not JSON yields a contract failure and logs the operation', async () => {
     server.answer(() => ({ body: '<html>gateway</html>' }));
     const reply = await getOrderList('7');
-    expect(reply).toBeUndefined();
+    expect(reply).toMatchObject({ kind: 'contract' });
     expect(isSuccess(reply)).toBe(false);
     expect(isStatusOk(reply)).toBe(false);
-    expect(logSpy.mock.calls).toEqual([['error api', 'getOrderList: the reply is not JSON']]);
+    expect(logSpy.mock.calls).toEqual([
+      ['error api', 'getOrderList: the reply is not JSON (contract)'],
+    ]);
   });
 
   it.each([
@@ -119,10 +129,10 @@ describe('the contract at the boundary', () => {
   ];
 
   it.each(cases)(
-    '%s yields nothing and logs "error api" with the operation',
+    '%s yields a contract failure and logs "error api" with the operation',
     async (_, call, body, logged) => {
       server.answer(() => ({ body }));
-      await expect(call()).resolves.toBeUndefined();
+      await expect(call()).resolves.toMatchObject({ kind: 'contract' });
       expect(logSpy.mock.calls).toHaveLength(1);
       const [[tag, text]] = logSpy.mock.calls;
       expect(tag).toBe('error api');
@@ -134,7 +144,7 @@ describe('the contract at the boundary', () => {
     server.answer(() => ({
       body: { status: 200, response: [{ ...fx.orderSpecimenRecord, specimen_id: 7 }] },
     }));
-    await expect(getSpecimenList('3')).resolves.toBeUndefined();
+    await expect(getSpecimenList('3')).resolves.toMatchObject({ kind: 'contract' });
     expect(loggedText()).toMatch(/getSpecimenList: .*0\.specimen_id/);
     expect(loggedText()).not.toContain(fx.orderSpecimenRecord.patient_name);
   });
@@ -295,8 +305,55 @@ describe('the common success test', () => {
     ['status 400', { status: 400, response: { ok: true }, message: 'no' }, false],
     ['status "200" as text', { status: '200', response: [] } as unknown as Reply, false],
     ['a text reply', 'ok' as unknown as Reply, false],
-    ['no reply', undefined, false],
+    ['no reply', noReply(), false],
   ])('%s → %s', (_, reply, passes) => {
     expect(isSuccess(reply)).toBe(passes);
+  });
+});
+
+describe('typed failures and cancelled loads', () => {
+  it('a refused reply becomes a refused failure with its status and the server message', async () => {
+    server.answer(() => ({ body: { status: 403, message: 'Unit ini bukan unit Anda' } }));
+    await expect(accepted(getOrderList('7'))).rejects.toMatchObject({
+      kind: 'refused',
+      statusCode: 403,
+      serverMessage: 'Unit ini bukan unit Anda',
+    });
+    // A failed exchange passes through as the failure it is.
+    server.answer(() => ({ status: 502, body: 'bad gateway' }));
+    await expect(accepted(getOrderList('7'))).rejects.toMatchObject({
+      kind: 'http',
+      statusCode: 502,
+    });
+    expect(loggedText()).toContain('getOrderList: HTTP 502 (http)');
+  });
+
+  it('a load the query layer cancels stops its fetch, and logs no error', async () => {
+    server.answer(() => ({ delayMs: 4000, body: { status: 200, response: [] } }));
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const client = createQueryClient();
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(QueryClientProvider, { client }, children);
+    const { unmount } = await renderHook(
+      () => useReplyQuery(['cancel-test'], () => getOrderList('7')),
+      { wrapper },
+    );
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    const signal = fetchSpy.mock.calls[0][1]?.signal;
+    expect(signal?.aborted).toBe(false);
+    // The screen goes away while the request runs.
+    await unmount();
+    await waitFor(() => expect(signal?.aborted).toBe(true));
+    fetchSpy.mockRestore();
+    expect(logSpy.mock.calls.filter((c) => c[0] === 'error api')).toEqual([]);
+  });
+
+  it('a request started with an aborted signal is never sent', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    await expect(withSignal(controller.signal, () => getOrderList('7'))).resolves.toMatchObject({
+      kind: 'cancelled',
+    });
+    expect(server.requests).toHaveLength(0);
   });
 });

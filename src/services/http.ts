@@ -1,7 +1,8 @@
 // What the five service modules share: one client per module on the base URL with its
 // time-out, one header record per module, the reply envelope and the success test. Each
 // operation's method and path come from the contract's table. Every reply is checked against
-// the contract at this boundary: one that does not fit is no reply.
+// the contract at this boundary: one that does not fit is no reply. An exchange that brings no
+// usable reply yields a RequestFailure that says why, never nothing.
 import {
   apiReplySchema,
   isPresent,
@@ -22,8 +23,69 @@ import { currentSession } from './session';
 import { reportSessionEnded } from './sessionEnd';
 import type { ApiReply } from './types';
 
-/** A reply that fits the contract, or nothing when the exchange failed or the reply did not fit. */
-export type Reply<T = unknown> = ApiReply<T> | undefined;
+/**
+ * Why a request brought nothing its caller can use. timeout: no answer in time; network: no
+ * answer at all; http: an HTTP status outside 2xx; contract: a reply that is no envelope or
+ * does not fit the operation; refused: an envelope its caller's success test refused;
+ * cancelled: the caller stopped the request (a screen that went away).
+ */
+export const FAILURE_KINDS = [
+  'timeout',
+  'network',
+  'http',
+  'contract',
+  'refused',
+  'cancelled',
+] as const;
+
+export type FailureKind = (typeof FAILURE_KINDS)[number];
+
+export class RequestFailure extends Error {
+  constructor(
+    readonly kind: FailureKind,
+    /** What went wrong, as the log line says it; never a value of the reply. */
+    readonly detail: string,
+    /** The HTTP status (http), or the envelope's status (refused). */
+    readonly statusCode?: number,
+    /** The server's own message of a refusal. */
+    readonly serverMessage?: string,
+  ) {
+    super(`${kind}: ${detail}`);
+    this.name = 'RequestFailure';
+  }
+}
+
+/** A reply that fits the contract, or the failure of the exchange. */
+export type Reply<T = unknown> = ApiReply<T> | RequestFailure;
+
+export function isFailure(reply: unknown): reply is RequestFailure {
+  return reply instanceof RequestFailure;
+}
+
+/** The failure of a reply the caller's test refused, with its status and the server's message. */
+export function refusalOf(reply: unknown): RequestFailure {
+  if (isFailure(reply)) return reply;
+  const envelope = typeof reply === 'object' && reply !== null ? (reply as ApiReply) : undefined;
+  const status = typeof envelope?.status === 'number' ? envelope.status : undefined;
+  return new RequestFailure('refused', `status ${status ?? '-'}`, status, messageOf(envelope));
+}
+
+// The signal of the load that is starting requests now (see withSignal).
+let lentSignal: AbortSignal | undefined;
+
+/**
+ * Runs `start` with `signal` lent to the requests it starts before its first await: when the
+ * signal aborts (a cancelled query), their fetch stops.
+ */
+export function withSignal<T>(signal: AbortSignal | undefined, start: () => T): T {
+  const before = lentSignal;
+  lentSignal = signal;
+  try {
+    return start();
+  } finally {
+    lentSignal = before;
+  }
+}
 
 /** What an operation that a server may leave out yields from a server without it (HTTP 404). */
 export const NOT_OFFERED = 'not offered';
@@ -87,9 +149,18 @@ export function createServiceClient(timeoutMs: number): ServiceClient {
     body: unknown,
     optional = false,
   ): Promise<Reply<T> | NotOffered> {
+    // Taken before the first await: only the load that starts this request lends its signal.
+    const caller = lentSignal;
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+    const stop = () => controller.abort();
+    caller?.addEventListener('abort', stop);
     try {
+      if (caller?.aborted) throw new Error('cancelled before it was sent');
       const res = await fetch(`${config.apiBaseUrl}/${path}`, {
         method,
         headers: sent,
@@ -101,18 +172,19 @@ export function createServiceClient(timeoutMs: number): ServiceClient {
         return NOT_OFFERED;
       }
       if (res.status < 200 || res.status > 299) {
-        log('error api', `${operation}: HTTP ${res.status}`);
-        return undefined;
+        return failed(operation, new RequestFailure('http', `HTTP ${res.status}`, res.status));
       }
       return accepted<T>(operation, await res.text());
     } catch (e) {
-      const reason = controller.signal.aborted
-        ? `timeout of ${timeoutMs}ms exceeded`
-        : errorText(e);
-      log('error api', `${operation}: ${reason}`);
-      return undefined;
+      // A cancelled load is no error: nobody waits for its reply.
+      if (!timedOut && caller?.aborted) return new RequestFailure('cancelled', 'cancelled');
+      const failure = timedOut
+        ? new RequestFailure('timeout', `timeout of ${timeoutMs}ms exceeded`)
+        : new RequestFailure('network', errorText(e));
+      return failed(operation, failure);
     } finally {
       clearTimeout(timer);
+      caller?.removeEventListener('abort', stop);
     }
   }
 
@@ -128,7 +200,9 @@ export function createServiceClient(timeoutMs: number): ServiceClient {
     headers.Authorization = `Bearer, ${token ?? ''}`;
     // Copied in the same turn as the write, so an overlapping call cannot swap it.
     const reply = await exchange<T>(operation, { ...headers }, method, path, body, optional);
-    if (typeof reply === 'object' && reply.status === 401) reportSessionEnded();
+    if (typeof reply === 'object' && !isFailure(reply) && reply.status === 401) {
+      reportSessionEnded();
+    }
     return reply;
   }
 
@@ -183,6 +257,12 @@ function issuesText(error: z.core.$ZodError): string {
     .join('; ');
 }
 
+/** The log line names the operation, what went wrong and the kind of failure. */
+function failed(operation: OperationName, failure: RequestFailure): RequestFailure {
+  log('error api', `${operation}: ${failure.detail} (${failure.kind})`);
+  return failure;
+}
+
 /**
  * The reply as it came, when it is an envelope and, for a success, its `response` fits the
  * operation. A refusal (any other status) is handed back unchanged; judging it is the caller's.
@@ -192,20 +272,19 @@ function accepted<T>(operation: OperationName, text: string): Reply<T> {
   try {
     json = JSON.parse(text);
   } catch {
-    log('error api', `${operation}: the reply is not JSON`);
-    return undefined;
+    return failed(operation, new RequestFailure('contract', 'the reply is not JSON'));
   }
   const envelope = apiReplySchema.safeParse(json);
   if (!envelope.success) {
-    log('error api', `${operation}: the reply is no envelope (${issuesText(envelope.error)})`);
-    return undefined;
+    const detail = `the reply is no envelope (${issuesText(envelope.error)})`;
+    return failed(operation, new RequestFailure('contract', detail));
   }
   const { status, response } = envelope.data;
   if (status === 200 && isPresent(response)) {
     const fit = RESPONSE_SCHEMAS[operation].safeParse(response);
     if (!fit.success) {
-      log('error api', `${operation}: the response does not fit (${issuesText(fit.error)})`);
-      return undefined;
+      const detail = `the response does not fit (${issuesText(fit.error)})`;
+      return failed(operation, new RequestFailure('contract', detail));
     }
   }
   return json as ApiReply<T>;
@@ -214,17 +293,22 @@ function accepted<T>(operation: OperationName, text: string): Reply<T> {
 /** The common success test: a reply came, its status is 200 and its response is present. */
 export function isSuccess<T>(reply: Reply<T>): reply is ApiReply<T> & { response: T } {
   return (
-    typeof reply === 'object' && reply !== null && reply.status === 200 && isPresent(reply.response)
+    typeof reply === 'object' &&
+    reply !== null &&
+    !isFailure(reply) &&
+    reply.status === 200 &&
+    isPresent(reply.response)
   );
 }
 
 /** The looser test of a few callers: a reply came and its status is 200. */
 export function isStatusOk<T>(reply: Reply<T>): reply is ApiReply<T> {
-  return typeof reply === 'object' && reply !== null && reply.status === 200;
+  return typeof reply === 'object' && reply !== null && !isFailure(reply) && reply.status === 200;
 }
 
 /** The envelope's message, for the one screen that shows it. */
-export function messageOf(reply: Reply): string | undefined {
+export function messageOf(reply: Reply | undefined): string | undefined {
+  if (isFailure(reply)) return reply.serverMessage;
   return typeof reply === 'object' && reply !== null && typeof reply.message === 'string'
     ? reply.message
     : undefined;

@@ -116,7 +116,7 @@ it('a server without the turnaround report is told apart from a failed request',
   server.answer(() => ({ status: 404, body: 'Not Found' }));
   await expect(OrderApi.getTurnaround(7, 30)).resolves.toBe(NOT_OFFERED);
   // Any other operation answered 404 is a failure like every other.
-  await expect(OrderApi.getTracking(5)).resolves.toBeUndefined();
+  await expect(OrderApi.getTracking(5)).resolves.toMatchObject({ kind: 'http', statusCode: 404 });
   server.answer(() => ({ status: 500, body: 'oops' }));
-  await expect(OrderApi.getTurnaround(7, 30)).resolves.toBeUndefined();
+  await expect(OrderApi.getTurnaround(7, 30)).resolves.toMatchObject({ kind: 'http' });
 });

@@ -6,6 +6,7 @@ import { changePassword } from '../../services/AuthApi';
 import type { UserLogin } from '../../services/types';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { QueryWrapper } from '../../services/testing/queryWrapper';
+import { noReply } from '../../services/testing/noReply';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../services/AuthApi', () => ({ changePassword: jest.fn() }));
@@ -111,7 +112,7 @@ describe('sent to the server', () => {
   it.each([
     ['a refusal', { status: 400, message: 'no' }],
     ['status 200 without response', { status: 200 }],
-    ['no reply', undefined],
+    ['no reply', noReply()],
   ])('%s: "Maaf, terjadi kesalahan", the typed values stay', async (_, reply) => {
     changeMock.mockResolvedValue(reply);
     const navigation = await show();

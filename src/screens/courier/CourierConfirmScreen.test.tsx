@@ -9,6 +9,7 @@ import { QueryWrapper } from '../../services/testing/queryWrapper';
 import type { OrderRow } from '../orders/orderRow';
 import { CourierConfirmScreen } from './CourierConfirmScreen';
 import { arrivalStep, pickupStep, planStep, type CourierStep } from './courierSteps';
+import { noReply } from '../../services/testing/noReply';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../services/PickupApi', () => ({ pickup: jest.fn() }));
@@ -153,7 +154,7 @@ describe('pickup and arrival', () => {
   });
 
   it.each([
-    ['no reply', () => Promise.resolve(undefined), 'Maaf, terjadi kesalahan'],
+    ['no reply', () => Promise.resolve(noReply()), 'Maaf, terjadi kesalahan'],
     ['a refusal', () => Promise.resolve({ status: 500, message: 'x' }), 'Maaf, terjadi kesalahan'],
     [
       'status 200 without response',

@@ -9,6 +9,7 @@ import { QueryWrapper } from '../../services/testing/queryWrapper';
 import type { OrderRecord, TrackingEntry } from '../../services/types';
 import { TrackingScreen } from './TrackingScreen';
 import { trackingRows } from './trackingRows';
+import { noReply } from '../../services/testing/noReply';
 
 jest.mock('../../services/OrderApi', () => ({ getTracking: jest.fn(), getOrderDetail: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -105,7 +106,7 @@ describe('TrackingScreen', () => {
   });
 
   it.each([
-    ['no reply', undefined],
+    ['no reply', noReply()],
     ['a refusal', { status: 500, response: [entry('1', 'd1', 'a')] }],
     ['a reply without response', { status: 200 }],
   ])('after %s alerts and keeps the notice, the button still working', async (_, reply) => {

@@ -11,6 +11,7 @@ import { QueryWrapper } from '../../services/testing/queryWrapper';
 import { FeedbackFormScreen } from './FeedbackFormScreen';
 import { ResultPrintButton } from './ResultPrintButton';
 import { ResultScreen } from './ResultScreen';
+import { noReply } from '../../services/testing/noReply';
 
 jest.mock('../../services/SpecimenApi');
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -139,7 +140,7 @@ describe('ResultScreen', () => {
   });
 
   it('alerts when the detail cannot be loaded', async () => {
-    jest.mocked(getSpecimenResultDetail).mockResolvedValue(undefined);
+    jest.mocked(getSpecimenResultDetail).mockResolvedValue(noReply());
     await show(<ResultScreen navigation={navigation} route={route('result')} />);
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Maaf, terjadi kesalahan'));
   });

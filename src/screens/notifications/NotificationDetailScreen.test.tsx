@@ -11,6 +11,7 @@ import type { NotificationRecord, UserLogin } from '../../services/types';
 import { NotificationDetailScreen } from './NotificationDetailScreen';
 import { notificationRow } from './notificationRow';
 import { QueryWrapper } from '../../services/testing/queryWrapper';
+import { noReply } from '../../services/testing/noReply';
 
 jest.mock('../../services/NotificationApi', () => ({ getNotificationDetail: jest.fn() }));
 jest.mock('../../services/OrderApi', () => ({ getOrderDetail: jest.fn(), updateOrder: jest.fn() }));
@@ -144,7 +145,7 @@ describe('NotificationDetailScreen', () => {
       () => detailMock.mockResolvedValue({ status: 500, response: null }),
       'Maaf, terjadi kesalahan',
     ],
-    ['without reply', () => detailMock.mockResolvedValue(undefined), 'Maaf, terjadi kesalahan'],
+    ['without reply', () => detailMock.mockResolvedValue(noReply()), 'Maaf, terjadi kesalahan'],
     ['throwing', () => detailMock.mockRejectedValue(new Error('offline')), 'offline'],
   ])('a detail load %s alerts; the order still shows', async (_, arrange, text) => {
     arrange();

@@ -13,6 +13,7 @@ import type { NotificationRecord, UserLogin } from '../../services/types';
 import { NotificationListScreen } from './NotificationListScreen';
 import { notificationRow } from './notificationRow';
 import { QueryWrapper } from '../../services/testing/queryWrapper';
+import { noReply } from '../../services/testing/noReply';
 
 jest.mock('../../services/NotificationApi', () => ({
   getNotificationList: jest.fn(),
@@ -166,7 +167,7 @@ describe('NotificationListScreen', () => {
     expect(await screen.findByText('No data found')).toBeTruthy();
 
     // A failed reload keeps the notice; a later one with rows replaces it.
-    listMock.mockResolvedValueOnce(undefined);
+    listMock.mockResolvedValueOnce(noReply());
     await leaveAndReturn();
     await settle();
     expect(alertMock).toHaveBeenCalledWith('Maaf, terjadi kesalahan');
@@ -233,7 +234,7 @@ describe('NotificationListScreen', () => {
       () => readAllMock.mockResolvedValue({ status: 401, response: null }),
       'Maaf, terjadi kesalahan',
     ],
-    ['without reply', () => readAllMock.mockResolvedValue(undefined), 'Maaf, terjadi kesalahan'],
+    ['without reply', () => readAllMock.mockResolvedValue(noReply()), 'Maaf, terjadi kesalahan'],
     ['throwing', () => readAllMock.mockRejectedValue(new Error('boom')), 'boom'],
   ])('a mark-all %s alerts and keeps the list', async (_, arrange, text) => {
     listMock.mockResolvedValue(ok([notif('1', '1')]));

@@ -6,6 +6,7 @@ import { adoptSession } from '../../services/session';
 import * as OrderApi from '../../services/OrderApi';
 import { QueryWrapper } from '../../services/testing/queryWrapper';
 import { EditOrderScreen } from './EditOrderScreen';
+import { noReply } from '../../services/testing/noReply';
 
 jest.mock('../../services/OrderApi');
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -57,7 +58,7 @@ it('opens the form with the stored day, destination and courier', async () => {
 
 it.each([
   ['a refusal', () => Promise.resolve({ status: 500 }), 'Gagal mendapatkan detail order'],
-  ['no reply', () => Promise.resolve(undefined), 'Gagal mendapatkan detail order'],
+  ['no reply', () => Promise.resolve(noReply()), 'Gagal mendapatkan detail order'],
   ['a thrown error', () => Promise.reject(new Error('offline')), 'offline'],
 ])('after %s alerts and keeps loading', async (_, reply, message) => {
   api.getOrderDetail.mockImplementation(reply as never);

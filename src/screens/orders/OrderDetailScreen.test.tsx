@@ -11,6 +11,7 @@ import * as SpecimenApi from '../../services/SpecimenApi';
 import { QueryWrapper } from '../../services/testing/queryWrapper';
 import type { OrderRecord, OrderSpecimenRecord } from '../../services/types';
 import { OrderDetailScreen } from './OrderDetailScreen';
+import { noReply } from '../../services/testing/noReply';
 
 jest.mock('../../services/OrderApi');
 jest.mock('../../services/SpecimenApi');
@@ -96,7 +97,7 @@ it('shows the header values in bold after their labels', async () => {
 it.each([
   ['a refusal', () => Promise.resolve({ status: 404 }), 'Gagal mendapatkan detail order'],
   // A reply that breaks the contract reaches the screen as none at all.
-  ['no reply', () => Promise.resolve(undefined), 'Gagal mendapatkan detail order'],
+  ['no reply', () => Promise.resolve(noReply()), 'Gagal mendapatkan detail order'],
   [
     'a response that is no record',
     () => Promise.resolve({ status: 200, response: 'ORD-41' }),
@@ -182,7 +183,7 @@ describe('"KIRIM ORDER"', () => {
 
   it.each([
     ['a refusal', () => Promise.resolve({ status: 500, response: 'x' }), FAILED],
-    ['no reply', () => Promise.resolve(undefined), FAILED],
+    ['no reply', () => Promise.resolve(noReply()), FAILED],
     ['a thrown error', () => Promise.reject(new Error('timeout')), 'timeout'],
   ])('after %s alerts and stays', async (_, reply, message) => {
     orders.updateOrder.mockImplementation(reply as never);

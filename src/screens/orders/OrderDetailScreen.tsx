@@ -9,7 +9,7 @@ import { showAlert } from '../../platform/alert';
 import { openDialer, openSms } from '../../platform/linking';
 import { log } from '../../platform/log';
 import { updateOrder } from '../../services/OrderApi';
-import { RefusedReply } from '../../services/queries/accepted';
+import { RequestFailure } from '../../services/http';
 import { orderKeys, useOrderDetail } from '../../services/queries/orderQueries';
 import { specimenKeys, useSpecimenList } from '../../services/queries/specimenQueries';
 import { useSession } from '../../services/session';
@@ -98,7 +98,7 @@ export function OrderDetailScreen({ navigation, route, embedded }: OrderDetailSc
   useLoadAlert(order, Messages.orderDetailFailed);
   // A refused specimen load shows the empty paragraph; only a thrown error is alerted.
   useOnLoadFailure(specimens, (error) => {
-    if (!(error instanceof RefusedReply)) showAlert(errorText(error));
+    if (!(error instanceof RequestFailure)) showAlert(errorText(error));
   });
 
   // The order and its specimens load again together; the count changing never reloads the

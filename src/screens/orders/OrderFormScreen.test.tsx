@@ -8,6 +8,7 @@ import * as OrderApi from '../../services/OrderApi';
 import { QueryWrapper } from '../../services/testing/queryWrapper';
 import type { UserLogin } from '../../services/types';
 import { OrderFormScreen, type OrderFormScreenProps } from './OrderFormScreen';
+import { noReply } from '../../services/testing/noReply';
 
 jest.mock('../../services/OrderApi');
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -134,7 +135,7 @@ it('sends one order for a double press, and again only after the reply', async (
 describe('a failed save', () => {
   it.each([
     ['a refusal', () => Promise.resolve({ status: 500, response: 1 }), 'Maaf, terjadi kesalahan'],
-    ['no reply', () => Promise.resolve(undefined), 'Maaf, terjadi kesalahan'],
+    ['no reply', () => Promise.resolve(noReply()), 'Maaf, terjadi kesalahan'],
     [
       'an empty response',
       () => Promise.resolve({ status: 200, response: '' }),

@@ -5,7 +5,7 @@ import { navigateTo } from '../../app/navigation';
 import { showAlert } from '../../platform/alert';
 import { createOrder, updateOrder } from '../../services/OrderApi';
 import { currentSession, useSession } from '../../services/session';
-import { RefusedReply } from '../../services/queries/accepted';
+import { RequestFailure } from '../../services/http';
 import { useCouriers, useDestinations } from '../../services/queries/orderQueries';
 import type { OperationReply } from '../../services/http';
 import { BusyButton } from '../../widgets/BusyButton';
@@ -42,7 +42,7 @@ type Chooser = 'destination' | 'courier';
 
 /** A choice list that fails to load stays empty; only a thrown error is alerted. */
 function alertThrown(error: unknown) {
-  if (!(error instanceof RefusedReply)) showAlert(errorText(error));
+  if (!(error instanceof RequestFailure)) showAlert(errorText(error));
 }
 
 export function OrderFormScreen({ navigation, source, orderData, orderID }: OrderFormScreenProps) {

@@ -7,7 +7,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { RefusedReply } from '../../services/queries/accepted';
+import { RequestFailure } from '../../services/http';
 import { orderKeys } from '../../services/queries/orderQueries';
 import { isListReply } from '../../services/queries/replyTests';
 import { useReplyQuery } from '../../services/queries/useReplyQuery';
@@ -114,7 +114,7 @@ export function OrderList({
   // the way (no stored login) leaves it there, a refused reply shows the empty view.
   const loading = <LoadingIndicator message="Loading ..." />;
   if (orders.isFetching) return loading;
-  if (orders.isError) return orders.error instanceof RefusedReply ? <EmptyState /> : loading;
+  if (orders.isError) return orders.error instanceof RequestFailure ? <EmptyState /> : loading;
   if (!orders.isSuccess) return loading;
   if (rows.length === 0) return <EmptyState />;
   return (

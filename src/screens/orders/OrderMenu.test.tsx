@@ -8,6 +8,7 @@ import { useOrderDetail } from '../../services/queries/orderQueries';
 import { QueryWrapper } from '../../services/testing/queryWrapper';
 import type { HeaderMenuItem } from '../../widgets/HeaderMenu';
 import { OrderMenu } from './OrderMenu';
+import { noReply } from '../../services/testing/noReply';
 
 jest.mock('../../services/OrderApi');
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -125,7 +126,7 @@ it.each([
     () => Promise.resolve({ status: 200, response: null }),
     'Maaf, terjadi kesahalahan',
   ],
-  ['no reply', () => Promise.resolve(undefined), 'Maaf, terjadi kesahalahan'],
+  ['no reply', () => Promise.resolve(noReply()), 'Maaf, terjadi kesahalahan'],
   ['a thrown error', () => Promise.reject(new Error('no token')), 'no token'],
 ])('a delete after %s alerts and stays', async (_, reply, message) => {
   api.deleteOrder.mockImplementation(reply as never);

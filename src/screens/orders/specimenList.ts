@@ -1,6 +1,6 @@
 // The rows of an order's specimen list and where its order id comes from.
 import type { OrderDetailParams, Source } from '../../app/routes';
-import { RefusedReply } from '../../services/queries/accepted';
+import { RequestFailure } from '../../services/http';
 import type { OrderSpecimenRecord } from '../../services/types';
 import type { SpecimenListItem } from './specimenListItem';
 
@@ -63,7 +63,7 @@ export function specimenRowsOf(load: Pick<SpecimenLoad, 'data'>): SpecimenListIt
  * rows or the loading line, and is alerted by the screen.
  */
 export function specimenListView(load: SpecimenLoad, rows: SpecimenListItem[]): SpecimenListView {
-  if (load.error instanceof RefusedReply) return { kind: 'empty' };
+  if (load.error instanceof RequestFailure) return { kind: 'empty' };
   if (rows.length > 0) return { kind: 'rows', rows };
   return load.data === undefined ? { kind: 'loading' } : { kind: 'empty' };
 }

@@ -12,6 +12,7 @@ import type { UserLogin } from '../../services/types';
 import { HomeScreen } from './HomeScreen';
 import { NotificationBell } from './NotificationBell';
 import { QueryWrapper } from '../../services/testing/queryWrapper';
+import { noReply } from '../../services/testing/noReply';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/log', () => ({ log: jest.fn() }));
@@ -127,7 +128,7 @@ describe('unread count', () => {
 
   it.each([
     ['a refusal', { status: 401 }],
-    ['no reply', undefined],
+    ['no reply', noReply()],
   ])('logs %s and keeps the count', async (_, reply) => {
     unreadMock.mockResolvedValue(reply);
     const { root } = await show(user('6', '2'));

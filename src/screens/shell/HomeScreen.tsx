@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../app/routes';
 import { useRoot } from '../../app/session';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
-import { RefusedReply } from '../../services/queries/accepted';
+import { RequestFailure } from '../../services/http';
 import { useUnreadCount } from '../../services/queries/notificationQueries';
 import { useSession } from '../../services/session';
 import { errorText, Messages } from '../../widgets/messages';
@@ -42,7 +42,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Beranda'>) {
     if (count !== undefined) setNotification(Number(count) || 0);
   }, [count, unread.dataUpdatedAt, setNotification]);
   useOnLoadFailure(unread, (error) => {
-    if (error instanceof RefusedReply) log(Messages.unreadCountFailed);
+    if (error instanceof RequestFailure) log(Messages.unreadCountFailed);
     else showAlert(errorText(error));
   });
 

@@ -8,6 +8,7 @@ import { clearStorage, retrieveData, storeData } from '../../services/LocalStore
 import type { UserLogin } from '../../services/types';
 import { LoginScreen } from './LoginScreen';
 import { QueryWrapper } from '../../services/testing/queryWrapper';
+import { noReply } from '../../services/testing/noReply';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../services/AuthApi', () => ({ login: jest.fn() }));
@@ -70,14 +71,14 @@ describe('automatic login', () => {
 
 describe('manual login', () => {
   it('sends only the device id when both fields are untouched', async () => {
-    loginMock.mockResolvedValue(undefined);
+    loginMock.mockResolvedValue(noReply());
     await show('player-1');
     await pressLogin();
     expect(loginMock).toHaveBeenCalledWith({ user_playerid: 'player-1' });
   });
 
   it('sends typed values as typed, empty ones as empty texts', async () => {
-    loginMock.mockResolvedValue(undefined);
+    loginMock.mockResolvedValue(noReply());
     await show('player-1');
     await type('Username', 'lab');
     await type('Password', 'Rahasia 1');

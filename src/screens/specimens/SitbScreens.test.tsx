@@ -10,6 +10,7 @@ import type { SitbRecord } from '../../services/types';
 import { SitbSearchScreen } from './SitbSearchScreen';
 import { SitbSelectionScreen } from './SitbSelectionScreen';
 import { toStoredRows, buildSitbRows } from './sitbRows';
+import { noReply } from '../../services/testing/noReply';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
@@ -159,7 +160,7 @@ describe('SitbSelectionScreen', () => {
     ],
     [
       'without reply',
-      () => api.addSpecimen.mockResolvedValue(undefined),
+      () => api.addSpecimen.mockResolvedValue(noReply()),
       'Maaf, terjadi kesalahan menambahkan spesimen',
     ],
     ['thrown', () => api.addSpecimen.mockRejectedValue(new Error('boom')), 'boom'],

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
-import { RefusedReply } from '../../services/queries/accepted';
+import { RequestFailure } from '../../services/http';
 import { useDistricts, useProvinces } from '../../services/queries/specimenQueries';
 import type { District, Province, SpecimenDetail } from '../../services/types';
 import { BusyButton } from '../../widgets/BusyButton';
@@ -64,7 +64,7 @@ function offered<T>(
   entries: (data: T | undefined) => SelectionEntry[],
 ): SelectionEntry[] | undefined {
   if (result.data !== undefined) return entries(result.data);
-  return result.error instanceof RefusedReply ? [] : undefined;
+  return result.error instanceof RequestFailure ? [] : undefined;
 }
 
 export function SpecimenForm({ record, source, saving = false, onSave }: SpecimenFormProps) {

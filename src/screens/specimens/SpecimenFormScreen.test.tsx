@@ -7,6 +7,7 @@ import { QueryWrapper } from '../../services/testing/queryWrapper';
 import type { Source } from '../../app/routes';
 import type { SpecimenDetail } from '../../services/types';
 import { SpecimenFormScreen } from './SpecimenFormScreen';
+import { noReply } from '../../services/testing/noReply';
 
 // Paper's outlined input animates its label and outline on every render, and thirty of them
 // made this file the slowest of the suite. What is tested here is the form's own behaviour,
@@ -310,7 +311,7 @@ it.each([
     'Patient Phone Number: not a phone number',
   ],
   [{ status: 200 }, 'Maaf, terjadi kesalahan'],
-  [undefined, 'Maaf, terjadi kesalahan'],
+  [noReply(), 'Maaf, terjadi kesalahan'],
 ])('a save answered %j shows %p and stays', async (reply, text) => {
   api.updateSpecimen.mockResolvedValue(reply);
   await open();

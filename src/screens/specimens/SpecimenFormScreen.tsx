@@ -3,8 +3,8 @@ import { View } from 'react-native';
 import { navigateTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { showAlert } from '../../platform/alert';
-import { messageOf } from '../../services/http';
-import { failureTextOf, RefusedReply } from '../../services/queries/accepted';
+import { RequestFailure } from '../../services/http';
+import { failureTextOf } from '../../services/queries/accepted';
 import { useSpecimenDetail } from '../../services/queries/specimenQueries';
 import { updateSpecimen } from '../../services/SpecimenApi';
 import type { Body } from '../../services/types';
@@ -21,7 +21,7 @@ import { SpecimenForm } from './SpecimenForm';
 
 /** A refused save shows the envelope's own message when it carries one. */
 function saveFailureText(error: unknown): string {
-  if (error instanceof RefusedReply) return messageOf(error.reply) || Messages.failed;
+  if (error instanceof RequestFailure) return error.serverMessage || Messages.failed;
   return failureTextOf(error, Messages.failed);
 }
 

@@ -2,9 +2,9 @@
 // home menu asks once whether it does, and the screen tells that apart from a failure.
 import { useQuery } from '@tanstack/react-query';
 
-import { NOT_OFFERED } from '../http';
+import { NOT_OFFERED, RequestFailure, withSignal } from '../http';
 import { getTurnaround } from '../OrderApi';
-import { accepted, RefusedReply } from './accepted';
+import { accepted } from './accepted';
 import { isRecordReply } from './replyTests';
 import { known } from './useReplyQuery';
 
@@ -18,9 +18,9 @@ export const reportKeys = {
 };
 
 /** The server answered that it has no turnaround report (HTTP 404): a refusal to the user. */
-export class ReportNotOffered extends RefusedReply {
+export class ReportNotOffered extends RequestFailure {
   constructor() {
-    super(undefined);
+    super('refused', 'not offered by this server (HTTP 404)', 404);
     this.name = 'ReportNotOffered';
   }
 }
@@ -29,8 +29,8 @@ export class ReportNotOffered extends RefusedReply {
 export function useTurnaround(unit: Id | undefined, days: number) {
   return useQuery({
     queryKey: reportKeys.turnaround(unit ?? '', days),
-    queryFn: async () => {
-      const reply = await getTurnaround(unit ?? '', days);
+    queryFn: async ({ signal }) => {
+      const reply = await withSignal(signal, () => getTurnaround(unit ?? '', days));
       if (reply === NOT_OFFERED) throw new ReportNotOffered();
       return accepted(Promise.resolve(reply), isRecordReply);
     },
@@ -48,7 +48,8 @@ const PROBE_DAYS = 7;
 export function useTurnaroundOffered(unit: Id | undefined): boolean | undefined {
   const probe = useQuery({
     queryKey: reportKeys.offered(unit ?? ''),
-    queryFn: async () => (await getTurnaround(unit ?? '', PROBE_DAYS)) !== NOT_OFFERED,
+    queryFn: async ({ signal }) =>
+      (await withSignal(signal, () => getTurnaround(unit ?? '', PROBE_DAYS))) !== NOT_OFFERED,
     enabled: known(unit),
   });
   return probe.data;

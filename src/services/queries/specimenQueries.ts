@@ -11,7 +11,7 @@ import {
   getSpecimenListSITB,
   getSpecimenResultDetail,
 } from '../SpecimenApi';
-import { isStatusOk, type Reply } from '../http';
+import { isStatusOk, withSignal, type Reply } from '../http';
 import { retrieveData } from '../LocalStore';
 import type { ReplyTest } from './accepted';
 import { hasResponse } from './replyTests';
@@ -93,9 +93,9 @@ export function useResultDetail(
 ) {
   return useReplyQuery(
     specimenKeys.result(specimenId ?? ''),
-    async () => {
+    async (signal) => {
       await onLoadStart?.();
-      return getSpecimenResultDetail(specimenId ?? '');
+      return withSignal(signal, () => getSpecimenResultDetail(specimenId ?? ''));
     },
     { enabled: known(specimenId) },
   );

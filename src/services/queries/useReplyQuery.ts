@@ -1,6 +1,6 @@
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 
-import { isSuccess, type Reply } from '../http';
+import { isSuccess, withSignal, type Reply } from '../http';
 import { accepted, type ReplyTest } from './accepted';
 
 /** An id a request can be made with: a route without one loads nothing. */
@@ -16,16 +16,22 @@ export type ReplyQueryOptions<T> = {
 
 /**
  * One load of a screen: the accepted response as `data`, a refused or missing reply as a
- * `RefusedReply` error, a thrown error as itself. Nothing is retried or kept (see queryClient).
+ * `RequestFailure` error, a thrown error as itself. Nothing is retried or kept (see queryClient).
  */
 export function useReplyQuery<T>(
   queryKey: QueryKey,
-  request: () => Promise<Reply<T>>,
+  /** Sends the load's request; `signal` is already lent to what it starts at once. */
+  request: (signal: AbortSignal) => Promise<Reply<T>>,
   { test = isSuccess as ReplyTest<T>, enabled = true }: ReplyQueryOptions<T> = {},
 ) {
   return useQuery({
     queryKey,
-    queryFn: () => accepted(request(), test),
+    // The query's signal stops the fetch of a load nobody waits for any more.
+    queryFn: ({ signal }) =>
+      accepted(
+        withSignal(signal, () => request(signal)),
+        test,
+      ),
     enabled,
   });
 }
