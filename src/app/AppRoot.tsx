@@ -48,6 +48,7 @@ import {
   type RootServices,
   type SessionState,
 } from './session';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { followAction, storedSession } from './sessionFollow';
 import { HeaderBack } from './HeaderBack';
 import { StackHeaderTitle } from './StackHeaderTitle';
@@ -132,7 +133,7 @@ function MainStack({ primary, record }: { primary: string; record: UserLogin | u
   );
 }
 
-export default function AppRoot() {
+function AppShell() {
   const [state, setState] = useState<SessionState>(initialSession);
   const [unread, setUnread] = useState(0);
   const [markAllOpen, setMarkAllOpen] = useState(false);
@@ -310,5 +311,14 @@ export default function AppRoot() {
         </PaperProvider>
       </QueryClientProvider>
     </SafeAreaProvider>
+  );
+}
+
+/** The app, under the guard that turns a render error into a screen that can start it again. */
+export default function AppRoot() {
+  return (
+    <RootErrorBoundary>
+      <AppShell />
+    </RootErrorBoundary>
   );
 }
