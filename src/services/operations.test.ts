@@ -86,10 +86,7 @@ it("the cases cover the contract's table, and the modules export its operations"
       .filter(([, v]) => typeof v === 'function')
       .map(([k]) => k),
   );
-  const notRequests = ['getToken', 'getUserLogin'];
-  expect(exported.filter((n) => !notRequests.includes(n)).sort()).toEqual(
-    [...OPERATION_NAMES].sort(),
-  );
+  expect(exported.sort()).toEqual([...OPERATION_NAMES].sort());
 });
 
 it('the contract has a response schema for every operation, and no other', () => {
