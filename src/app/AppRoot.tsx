@@ -145,7 +145,11 @@ function AppShell() {
   // logged-in stack is up.
   const navigationRef = useNavigationContainerRef();
   const [addressing] = useState(() => webLinking(currentAddress(), Platform.OS === 'web'));
-  const loggedInRecord = state.user_login;
+  // The record is the session source's; the root keeps the last one for the colours, which
+  // stay until the next login.
+  const record = useSession();
+  const [shownUser, setShownUser] = useState<UserLogin | undefined>(undefined);
+  if (record && record !== shownUser) setShownUser(record);
   const openKeptAddress = useCallback(() => {
     if (!addressing.hasKept() || !navigationRef.isReady()) return;
     if (!navigationRef.getRootState()?.routeNames.includes('Beranda')) return;
@@ -153,9 +157,9 @@ function AppShell() {
     if (!kept) return;
     // Another role's screen opens Beranda, which also puts its address in the bar.
     navigationRef.resetRoot(
-      addressAllowed(kept.routes, loggedInRecord) ? kept : { routes: [{ name: 'Beranda' }] },
+      addressAllowed(kept.routes, record) ? kept : { routes: [{ name: 'Beranda' }] },
     );
-  }, [addressing, navigationRef, loggedInRecord]);
+  }, [addressing, navigationRef, record]);
 
   // Functional merges: replies and push events arriving in any order never undo one another.
   const merge = useCallback((patch: Partial<SessionState>) => {
@@ -182,12 +186,6 @@ function AppShell() {
       onIds,
     });
   }, [onIds]);
-
-  // The record is the session source's; the root keeps the last one for the colours, which
-  // stay until the next login.
-  const record = useSession();
-  const [shownUser, setShownUser] = useState<UserLogin | undefined>(undefined);
-  if (record && record !== shownUser) setShownUser(record);
 
   const onSubmit = useCallback(
     (next: UserLogin) => {

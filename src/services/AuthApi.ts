@@ -17,11 +17,14 @@ export function login(body: LoginBody): Promise<OperationReply<'login'>> {
 
 /**
  * Names the session's token too, so the server can end that session (a server that ignores
- * the header is unaffected); without a session the logout goes without it.
+ * the header is unaffected); without a session the logout goes without it. Resolves true
+ * when the server answered at all: any answer completes a logout, its content unread (an
+ * error page or an empty body too); false when no answer came.
  */
-export function logout(body: { user_name?: string }): Promise<OperationReply<'logout'>> {
+export function logout(body: { user_name?: string }): Promise<boolean> {
   const { method, path } = OPERATIONS.logout;
-  return client.send('logout', method, path, body, currentSession()?.token || undefined);
+  const token = currentSession()?.token || undefined;
+  return client.sendForAnyAnswer('logout', method, path, body, token);
 }
 
 /** The failure when there is no session record. */

@@ -115,6 +115,17 @@ export type ServiceClient = {
     body?: unknown,
     endingToken?: string,
   ): Promise<Reply<T>>;
+  /**
+   * Sends as `send` does and tells only whether the server answered at all, whatever the
+   * answer's status or body (logout, whose reply is never read). False: no exchange.
+   */
+  sendForAnyAnswer(
+    operation: OperationName,
+    method: Method,
+    path: string,
+    body?: unknown,
+    endingToken?: string,
+  ): Promise<boolean>;
   /** Writes "Bearer, " + token into the header record and sends with it. */
   sendAuthorized<T>(
     operation: OperationName,
@@ -141,14 +152,14 @@ export function createServiceClient(timeoutMs: number): ServiceClient {
     xkey: config.clientKey,
   };
 
-  async function exchange<T>(
+  /** The answer's HTTP status and text, or the failure (logged) when none came. */
+  async function answerOf(
     operation: OperationName,
     sent: Record<string, string>,
     method: Method,
     path: string,
     body: unknown,
-    optional = false,
-  ): Promise<Reply<T> | NotOffered> {
+  ): Promise<{ status: number; text: string } | RequestFailure> {
     // Taken before the first await: only the load that starts this request lends its signal.
     const caller = lentSignal;
     const controller = new AbortController();
@@ -167,14 +178,7 @@ export function createServiceClient(timeoutMs: number): ServiceClient {
         body: body === undefined ? undefined : JSON.stringify(body),
         signal: controller.signal,
       });
-      if (optional && res.status === 404) {
-        log('error api', `${operation}: not offered by this server (HTTP 404)`);
-        return NOT_OFFERED;
-      }
-      if (res.status < 200 || res.status > 299) {
-        return failed(operation, new RequestFailure('http', `HTTP ${res.status}`, res.status));
-      }
-      return accepted<T>(operation, await res.text());
+      return { status: res.status, text: await res.text() };
     } catch (e) {
       // A cancelled load is no error: nobody waits for its reply.
       if (!timedOut && caller?.aborted) return new RequestFailure('cancelled', 'cancelled');
@@ -186,6 +190,34 @@ export function createServiceClient(timeoutMs: number): ServiceClient {
       clearTimeout(timer);
       caller?.removeEventListener('abort', stop);
     }
+  }
+
+  async function exchange<T>(
+    operation: OperationName,
+    sent: Record<string, string>,
+    method: Method,
+    path: string,
+    body: unknown,
+    optional = false,
+  ): Promise<Reply<T> | NotOffered> {
+    const answer = await answerOf(operation, sent, method, path, body);
+    if (isFailure(answer)) return answer;
+    if (optional && answer.status === 404) {
+      log('error api', `${operation}: not offered by this server (HTTP 404)`);
+      return NOT_OFFERED;
+    }
+    if (answer.status < 200 || answer.status > 299) {
+      return failed(operation, new RequestFailure('http', `HTTP ${answer.status}`, answer.status));
+    }
+    return accepted<T>(operation, answer.text);
+  }
+
+  /** The base headers (no stored token), with the token a logout ends when one is named. */
+  function baseHeaders(endingToken?: string): Record<string, string> {
+    headers.xkey = config.clientKey;
+    // Login never carries a token, even after a password change wrote one into the record.
+    const { Authorization: _ignored, ...base } = headers;
+    return endingToken ? { ...base, Authorization: `Bearer, ${endingToken}` } : base;
   }
 
   async function authorized<T>(
@@ -215,12 +247,14 @@ export function createServiceClient(timeoutMs: number): ServiceClient {
       body?: unknown,
       endingToken?: string,
     ): Promise<Reply<T>> {
-      headers.xkey = config.clientKey;
-      // Login never carries a token, even after a password change wrote one into the record.
-      const { Authorization: _ignored, ...base } = headers;
-      const sent = endingToken ? { ...base, Authorization: `Bearer, ${endingToken}` } : base;
       // Only an optional operation's exchange yields NOT_OFFERED.
-      return exchange<T>(operation, sent, method, path, body) as Promise<Reply<T>>;
+      return exchange<T>(operation, baseHeaders(endingToken), method, path, body) as Promise<
+        Reply<T>
+      >;
+    },
+    async sendForAnyAnswer(operation, method, path, body, endingToken) {
+      const answer = await answerOf(operation, baseHeaders(endingToken), method, path, body);
+      return !isFailure(answer);
     },
     sendAuthorized<T>(
       operation: OperationName,

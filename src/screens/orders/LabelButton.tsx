@@ -2,9 +2,9 @@
 import { useRef, useState } from 'react';
 
 import type { HeaderActionProps } from '../../app/screenTable';
-import { useRoot } from '../../app/session';
 import { useOrderDetail } from '../../services/queries/orderQueries';
 import type { OrderRecord } from '../../services/types';
+import { useSession } from '../../services/session';
 import { HeaderActionButton } from '../../widgets/HeaderActionButton';
 import { labelOffered } from './labelOffer';
 import { orderIdOf } from './specimenList';
@@ -19,13 +19,13 @@ async function printLabel(order: Partial<OrderRecord>): Promise<void> {
 }
 
 export function LabelButton({ route }: HeaderActionProps<'Detail Order'>) {
-  const { state } = useRoot();
+  const user = useSession();
   // The screen's own load, watched: the header sends no request of its own.
   const order = useOrderDetail(orderIdOf(route.params), false);
   // A ref as well as state: two presses in one frame make one label.
   const running = useRef(false);
   const [printing, setPrinting] = useState(false);
-  if (!labelOffered(route.params?.source, order.data, state.user_login)) return null;
+  if (!labelOffered(route.params?.source, order.data, user)) return null;
   const record = order.data;
 
   const onPrint = () => {

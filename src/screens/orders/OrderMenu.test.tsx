@@ -49,7 +49,7 @@ async function show(source: OrderDetailSource = 'order', loads = true) {
           status: 200,
           response: { order_id: '41', order_number: 'ORD-41', order_date: '2026-12-01' },
         }
-      : undefined,
+      : noReply(),
   );
   await render(
     <PaperProvider>
