@@ -231,6 +231,21 @@ export async function loginAs(
   ).toHaveCount(0);
 }
 
+/** A login sent straight to the server (from this machine's address): its envelope. */
+export async function loginReply(
+  server: ReferenceServer,
+  user: DemoUser,
+  password: string,
+): Promise<ApiEnvelope> {
+  return (
+    await exchange(server, 'POST', 'login', {
+      user_name: user,
+      user_password: password,
+      user_playerid: 'e2e',
+    })
+  ).envelope;
+}
+
 // Tokens per server (its database file) and user, so each test does not log in again.
 const tokens = new Map<string, string>();
 

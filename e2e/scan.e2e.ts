@@ -98,9 +98,7 @@ test('a sent order shows its number as a QR code and a label to print; a draft s
   expect(text).toContain(`Tujuan ${order.faskes_penerima} `);
   expect(text).toContain(`Tanggal Order ${order.order_date} `);
   expect(text).toContain('Jumlah Spesimen 1');
-  await expect(
-    shown(page, `File: ${name} berhasil diunduh, buka file?`),
-  ).toBeVisible();
+  await expect(shown(page, `File: ${name} berhasil diunduh, buka file?`)).toBeVisible();
   await button(page, 'Buka File').click();
 
   // A draft is no package yet.

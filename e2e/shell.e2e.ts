@@ -2,7 +2,7 @@
 // unread count, a refused login, the saved login after a reload, logout and password change.
 import type { Page } from '@playwright/test';
 
-import { api, expect, loginAs, test, type DemoUser } from './fixtures';
+import { api, expect, loginAs, loginReply, test, type DemoUser } from './fixtures';
 
 const GREEN = 'rgb(38, 166, 154)';
 const ACCENT = 'rgb(249, 168, 37)';
@@ -208,12 +208,7 @@ test('the courier changes the password and logs in with the new one', async ({ p
   await logOut(page);
 
   // The server took the new password, and only it.
-  const login = (password: string) =>
-    fetch(`${server.apiUrl}/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', xkey: server.clientKey },
-      body: JSON.stringify({ user_name: 'kurir', user_password: password, user_playerid: 'e2e' }),
-    }).then((r) => r.json());
+  const login = (password: string) => loginReply(server, 'kurir', password);
   expect((await login('kurir123')).response).toBeFalsy();
 
   await loginAs(page, 'kurir', 'Kurir 2025!');

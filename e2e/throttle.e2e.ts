@@ -1,7 +1,7 @@
 // Password guessing from one place locks that user name there: the login screen then says
 // what it says for any failed login, stores nothing, and the server keeps refusing even the
 // right password from that address.
-import { demoPasswords, expect, test } from './fixtures';
+import { demoPasswords, expect, loginReply, test } from './fixtures';
 
 const FAILURE = 'Sorry, username/password is not found';
 
@@ -9,12 +9,7 @@ test('after ten wrong passwords even the right one is refused, with the usual al
   page,
   server,
 }) => {
-  const login = (password: string) =>
-    fetch(`${server.apiUrl}/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', xkey: server.clientKey },
-      body: JSON.stringify({ user_name: 'kurir', user_password: password, user_playerid: 'e2e' }),
-    }).then((r) => r.json());
+  const login = (password: string) => loginReply(server, 'kurir', password);
   // Nine guesses from this machine, the tenth typed on the page.
   for (let i = 0; i < 9; i++) expect((await login(`tebakan-${i}`)).status).toBe(401);
 

@@ -1,27 +1,12 @@
 // `npm run server:restore -- FILE`: puts a backup in place of the database (VELMORA_DB), with
-// the server stopped; the file it replaces is kept beside it. FILE is taken from where npm
-// was started.
-import path from 'node:path';
-import { restoreDatabase } from './db/backup';
-import { readSettings } from './settings';
+// the server stopped; the file it replaces is kept beside it.
+import { commandFiles, restoreDatabase } from './db/backup';
 
-const [file] = process.argv.slice(2);
-if (!file) {
-  console.error('Usage: npm run server:restore -- FILE');
-  process.exit(2);
-}
-const { dbFile, databaseUrl } = readSettings(process.env);
-if (databaseUrl) {
-  console.error(
-    'The database is PostgreSQL (DATABASE_URL): restore it with pg_restore, see the README.',
-  );
-  process.exit(2);
-}
-const backup = path.resolve(process.env.INIT_CWD ?? process.cwd(), file);
+const { dbFile, file } = commandFiles('restore');
 try {
-  const kept = restoreDatabase(backup, dbFile, new Date());
+  const kept = restoreDatabase(file, dbFile, new Date());
   console.log(
-    `Restored ${dbFile} from ${backup} (integrity ok).` +
+    `Restored ${dbFile} from ${file} (integrity ok).` +
       (kept ? ` The file it replaced is kept as ${kept}.` : ''),
   );
 } catch (error) {

@@ -4,7 +4,9 @@
 // puts a backup in place of the database with the server stopped, and keeps the file it
 // replaces. (PostgreSQL is backed up with its own pg_dump; see the README.)
 import fs from 'node:fs';
+import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
+import { readSettings } from '../settings';
 
 /** The checks every backup passes before it is kept or put back. */
 export function checkBackupFile(file: string): void {
@@ -79,4 +81,24 @@ export function restoreDatabase(backup: string, dbFile: string, at: Date): strin
   for (const journal of [`${dbFile}-wal`, `${dbFile}-shm`]) removeIfThere(journal);
   fs.renameSync(incoming, dbFile);
   return kept;
+}
+
+/**
+ * What `npm run server:backup|restore -- FILE` works on: the database file of the settings
+ * and FILE, taken from where npm was started. Ends the process with a message when FILE is
+ * missing or the store is PostgreSQL (which has its own tools).
+ */
+export function commandFiles(command: 'backup' | 'restore'): { dbFile: string; file: string } {
+  const [file] = process.argv.slice(2);
+  if (!file) {
+    console.error(`Usage: npm run server:${command} -- FILE`);
+    process.exit(2);
+  }
+  const { dbFile, databaseUrl } = readSettings(process.env);
+  if (databaseUrl) {
+    const tool = command === 'backup' ? 'pg_dump' : 'pg_restore';
+    console.error(`The database is PostgreSQL (DATABASE_URL): use ${tool}, see the README.`);
+    process.exit(2);
+  }
+  return { dbFile, file: path.resolve(process.env.INIT_CWD ?? process.cwd(), file) };
 }
