@@ -3,39 +3,53 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-// The allowed imports: screens -> widgets -> services -> platform; the app reaches the
-// screens only through the screen table; nothing in src/ reaches the server or the browser
-// tests, and the server reaches outside itself only for the wire contract.
+// The allowed imports: screens -> hooks -> widgets -> services -> platform. The root (app/)
+// sits above everything and nothing imports it; routes/, navigation/ and session/ serve the
+// root and the screens, and reach the screens only through the screen table
+// (src/routes/screenTable.tsx). Nothing in src/ reaches the server or the browser tests, and
+// the server reaches outside itself only for the wire contract.
+const ABOVE_WIDGETS = ['src/app', 'src/routes', 'src/navigation', 'src/session', 'src/screens'];
 const importZones = [
   {
+    target: 'src/!(app)/**',
+    from: 'src/app',
+    message: 'app/ is the root: nothing imports it.',
+  },
+  {
+    target: 'src/hooks',
+    from: ABOVE_WIDGETS,
+    message: 'data hooks serve the screens: they never import them, routes, navigation or session.',
+  },
+  {
     target: 'src/widgets',
-    from: ['src/app', 'src/screens'],
-    message: 'widgets are shared by the screens: they never import app/ or screens/.',
+    from: [...ABOVE_WIDGETS, 'src/hooks'],
+    message: 'widgets are shared by the screens: they never import screens, hooks or the root.',
   },
   {
     target: 'src/services',
-    from: ['src/app', 'src/screens', 'src/widgets'],
-    message: 'services sit below the screens and widgets: they never import them or app/.',
+    from: [...ABOVE_WIDGETS, 'src/hooks', 'src/widgets'],
+    message: 'services sit below the screens, hooks and widgets: they never import them.',
   },
   {
     target: 'src/platform',
-    from: ['src/app', 'src/screens', 'src/widgets', 'src/services'],
+    from: [...ABOVE_WIDGETS, 'src/hooks', 'src/widgets', 'src/services'],
     message: 'platform adapters are the lowest layer: they import nothing of the app.',
   },
   {
-    target: 'src/app/**/!(screenTable).tsx',
+    target: ['src/navigation', 'src/session', 'src/routes/**/!(screenTable).tsx', 'src/routes/**/*.ts'],
     from: 'src/screens',
-    message: 'app/ reaches the screens only through the screen table (src/app/screenTable.tsx).',
+    message:
+      'routes, navigation and session reach the screens only through the screen table (src/routes/screenTable.tsx).',
   },
   {
-    target: 'src/app/**/*.ts',
+    target: 'src/app',
     from: 'src/screens',
-    message: 'app/ reaches the screens only through the screen table (src/app/screenTable.tsx).',
+    message: 'the root reaches the screens only through the screen table (src/routes/screenTable.tsx).',
   },
   {
     target: 'src',
-    from: ['server', 'e2e'],
-    message: 'the app never imports the server or the browser tests.',
+    from: ['server', 'e2e', 'bundler'],
+    message: 'the app never imports the server, the browser tests or the bundler subsets.',
   },
   {
     target: 'server',

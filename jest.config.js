@@ -32,7 +32,7 @@ module.exports = {
       ...shared,
       preset: 'jest-expo',
       transform: { '\\.[jt]sx?$': babelJest('ios') },
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/bundler/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx?$'],
     },
     {

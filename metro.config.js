@@ -43,15 +43,15 @@ const fullIconSets = new Set([
   '@react-native-vector-icons/material-design-icons',
 ]);
 const subsets = new Map([
-  ['react-native-paper', path.join(__dirname, 'src/widgets/paperSubset.js')],
-  ['react-native-paper-dates', path.join(__dirname, 'src/widgets/paperDatesSubset.js')],
+  ['react-native-paper', path.join(__dirname, 'bundler/paperSubset.js')],
+  ['react-native-paper-dates', path.join(__dirname, 'bundler/paperDatesSubset.js')],
 ]);
 
 const zodFile = (rel) => new RegExp(`[/\\\\]node_modules[/\\\\]zod[/\\\\]v4[/\\\\]${rel}\\.c?js$`);
 const zodLocaleIndex = zodFile('locales/index');
 // The English-only index of the same build (ES module or CommonJS) as the index it replaces.
 const englishOnly = (index) =>
-  path.join(__dirname, index.endsWith('.cjs') ? 'src/zodLocalesCommonJs.ts' : 'src/zodLocales.ts');
+  path.join(__dirname, index.endsWith('.cjs') ? 'bundler/zodLocalesCommonJs.ts' : 'bundler/zodLocales.ts');
 const zodIndexes = [zodFile('core/index'), zodFile('mini/external')];
 const zodUnused = [
   'compile',

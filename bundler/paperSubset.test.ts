@@ -5,7 +5,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-const root = path.resolve(__dirname, '../..');
+const root = path.resolve(__dirname, '..');
 
 function filesUnder(dir: string, pattern: RegExp): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -60,8 +60,8 @@ const paperDatesModules = filesUnder(
 );
 
 describe.each([
-  ['react-native-paper', 'src/widgets/paperSubset.js', [...appSources, ...paperDatesModules]],
-  ['react-native-paper-dates', 'src/widgets/paperDatesSubset.js', appSources],
+  ['react-native-paper', 'bundler/paperSubset.js', [...appSources, ...paperDatesModules]],
+  ['react-native-paper-dates', 'bundler/paperDatesSubset.js', appSources],
 ])('the bundled subset of %s', (pkg, file, importers) => {
   const { names, sources } = subset(file);
 

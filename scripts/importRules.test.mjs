@@ -20,9 +20,9 @@ async function breaches(file, code) {
 
 const refused = [
   [
-    'a widget importing app/',
+    'a widget importing navigation',
     'src/widgets/Planted.tsx',
-    "import { navigateTo } from '../app/navigation';",
+    "import { navigateTo } from '../navigation/navigation';",
   ],
   [
     'a widget importing a screen',
@@ -38,6 +38,36 @@ const refused = [
     'a platform adapter importing a service',
     'src/platform/Planted.ts',
     "import { isSuccess } from '../services/http';",
+  ],
+  [
+    'a widget importing a data hook',
+    'src/widgets/Planted.tsx',
+    "import { useSend } from '../hooks/useSend';",
+  ],
+  [
+    'a data hook importing navigation',
+    'src/hooks/planted.ts',
+    "import { navigateTo } from '../navigation/navigation';",
+  ],
+  [
+    'a screen importing the root',
+    'src/screens/orders/Planted.tsx',
+    "import { themeFor } from '../../app/theme';",
+  ],
+  [
+    'navigation importing a screen',
+    'src/navigation/Planted.tsx',
+    "import { OrderMenu } from '../screens/orders/OrderMenu';",
+  ],
+  [
+    'a routes module other than the screen table importing a screen',
+    'src/routes/planted.ts',
+    "import { addressAllowed } from '../screens/shell/addressAccess';",
+  ],
+  [
+    'the app importing a bundler subset',
+    'src/widgets/planted.ts',
+    "import '../../bundler/paperSubset';",
   ],
   [
     'the root importing a screen',
@@ -76,9 +106,14 @@ for (const [what, file, code] of refused) {
 
 const allowed = [
   [
-    'a screen importing widgets, services and app/',
+    'a screen importing hooks, widgets, services, routes, navigation and session',
     'src/screens/orders/Planted.tsx',
-    "import { Palette } from '../../widgets/Palette';\nimport { isSuccess } from '../../services/http';\nimport { navigateTo } from '../../app/navigation';",
+    "import { useSend } from '../../hooks/useSend';\nimport { Palette } from '../../widgets/Palette';\nimport { isSuccess } from '../../services/http';\nimport type { Source } from '../../routes/routes';\nimport { navigateTo } from '../../navigation/navigation';\nimport { useRoot } from '../../session/rootContext';",
+  ],
+  [
+    'a data hook importing a widget',
+    'src/hooks/planted.ts',
+    "import { Messages } from '../widgets/messages';",
   ],
   [
     'a widget importing a service',
@@ -87,7 +122,7 @@ const allowed = [
   ],
   [
     'the screen table importing a screen',
-    'src/app/screenTable.tsx',
+    'src/routes/screenTable.tsx',
     "import { LoginScreen } from '../screens/shell/LoginScreen';",
   ],
   ['the server importing the contract', 'server/planted.ts', "import '../contract';"],

@@ -112,8 +112,14 @@ const steps = [
         {},
         noTests,
       ],
-      // The import rule itself, tried on planted imports.
-      [process.execPath, ['--test', 'scripts/importRules.test.mjs'], {}, nodeRunnerCounts],
+      // The import rule itself, tried on planted imports, and the check that no two paths
+      // differ only in case.
+      [
+        process.execPath,
+        ['--test', 'scripts/importRules.test.mjs', 'scripts/pathCase.test.mjs'],
+        {},
+        nodeRunnerCounts,
+      ],
     ],
   ],
   [

@@ -29,9 +29,9 @@ import { paperIconSettings } from '../widgets/icons/paperIconSettings';
 import { HEADER_TINT } from '../widgets/Palette';
 import { errorText, Messages } from '../widgets/messages';
 import { groupColour } from './groupColour';
-import { webLinking } from './linking';
-import { MarkAllButton } from './MarkAllButton';
-import type { AuthStackParamList, HeaderActionProps, MainStackParamList } from './routes';
+import { webLinking } from '../routes/linking';
+import { MarkAllButton } from '../navigation/MarkAllButton';
+import type { AuthStackParamList, HeaderActionProps, MainStackParamList } from '../routes/routes';
 import {
   addressAllowed,
   ForgotPasswordScreen,
@@ -40,18 +40,18 @@ import {
   LoginScreen,
   stackEntries,
   type StackEntry,
-} from './screenTable';
+} from '../routes/screenTable';
 import {
   initialSession,
   RootContext,
   useRoot,
   type RootServices,
   type SessionState,
-} from './session';
+} from '../session/rootContext';
 import { RootErrorBoundary } from './RootErrorBoundary';
-import { followAction, storedSession } from './sessionFollow';
-import { HeaderBack } from './HeaderBack';
-import { StackHeaderTitle } from './StackHeaderTitle';
+import { followAction, storedSession } from '../session/sessionFollow';
+import { HeaderBack } from '../navigation/HeaderBack';
+import { StackHeaderTitle } from '../navigation/StackHeaderTitle';
 import { themeFor } from './theme';
 
 const Auth = createNativeStackNavigator<AuthStackParamList>();

@@ -6,7 +6,7 @@ import { useCallback, useRef } from 'react';
 import { showAlert } from '../platform/alert';
 import { isSuccess, type Reply } from '../services/http';
 import { accepted, failureTextOf, type ReplyTest } from '../services/queries/accepted';
-import { Messages } from './messages';
+import { Messages } from '../widgets/messages';
 
 export type SendHandlers<R> = {
   /** The accepted reply's response. Not called when the screen is gone by then. */

@@ -1,5 +1,5 @@
 import { HeaderActionButton } from '../widgets/HeaderActionButton';
-import { useRoot } from './session';
+import { useRoot } from '../session/rootContext';
 
 /** The notification list's header button: asks the list to confirm marking all as read. */
 export function MarkAllButton() {

@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigateTo } from './navigation';
-import type { MainRouteName, MainStackParamList } from './routes';
+import type { MainRouteName, MainStackParamList } from '../routes/routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 const Blank = () => <Text>screen</Text>;

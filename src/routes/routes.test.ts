@@ -1,6 +1,6 @@
 // The route table's promise is made to the type checker: each marked line must fail to
 // compile, and `tsc --noEmit` fails when one of them starts compiling. The calls also run.
-import { navigateTo } from './navigation';
+import { navigateTo } from '../navigation/navigation';
 import type { ScreenEntry, screenTable } from './screenTable';
 
 type OrderDetail = (typeof screenTable)['Detail Order']['component'];

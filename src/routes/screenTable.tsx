@@ -15,7 +15,6 @@ export { addressAllowed } from '../screens/shell/addressAccess';
 export { ForgotPasswordScreen } from '../screens/shell/ForgotPasswordScreen';
 export { HomeHeaderRight, HomeHeaderTitle } from '../screens/shell/HomeHeader';
 export { LoginScreen } from '../screens/shell/LoginScreen';
-export type { HeaderActionProps };
 
 // The screens after login load when first opened, all from one chunk (see mainScreens).
 type MainScreens = typeof import('../screens/mainScreens');

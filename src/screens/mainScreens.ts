@@ -28,5 +28,5 @@ export { SitbSearchScreen } from './specimens/SitbSearchScreen';
 export { SitbSelectionScreen } from './specimens/SitbSelectionScreen';
 export { SpecimenDetailScreen } from './specimens/SpecimenDetailScreen';
 export { SpecimenFormScreen } from './specimens/SpecimenFormScreen';
-export { TrackingScreen } from './lab/TrackingScreen';
+export { TrackingScreen } from './orders/TrackingScreen';
 export { TurnaroundScreen } from './reports/TurnaroundScreen';

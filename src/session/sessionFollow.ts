@@ -4,7 +4,7 @@
 import { userLoginSchema } from '@velmora/contract';
 
 import type { UserLogin } from '../services/types';
-import type { SessionState } from './session';
+import type { SessionState } from './rootContext';
 
 export const FOLLOW_ACTIONS = ['none', 'logout', 'login', 'adopt', 'switch'] as const;
 /**

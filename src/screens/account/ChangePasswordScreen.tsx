@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../routes/routes';
 import { showAlert } from '../../platform/alert';
 import { changePassword } from '../../services/AuthApi';
 import type { Body } from '../../services/types';
 import { BusyButton } from '../../widgets/BusyButton';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
 import { Messages } from '../../widgets/messages';
-import { useBusyDialog } from '../../widgets/useBusyDialog';
-import { useSend } from '../../widgets/useSend';
+import { useBusyDialog } from '../../hooks/useBusyDialog';
+import { useSend } from '../../hooks/useSend';
 import { passwordBody, passwordProblem, type PasswordForm } from './passwordChange';
 
 const FIELDS: { key: keyof PasswordForm; label: string }[] = [

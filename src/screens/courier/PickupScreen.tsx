@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../routes/routes';
 import { CourierConfirmScreen } from './CourierConfirmScreen';
 import { pickupStep } from './courierSteps';
 

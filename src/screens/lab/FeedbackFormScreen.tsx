@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { navigateTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { navigateTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../routes/routes';
 import { updateFeedback } from '../../services/SpecimenApi';
 import type { Body } from '../../services/types';
 import { BusyButton } from '../../widgets/BusyButton';
@@ -14,8 +14,8 @@ import { Divider } from '../../widgets/Divider';
 import { FormFields } from '../../widgets/form/FormFields';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
 import { Spacer } from '../../widgets/Spacer';
-import { useBusyDialog } from '../../widgets/useBusyDialog';
-import { useSend } from '../../widgets/useSend';
+import { useBusyDialog } from '../../hooks/useBusyDialog';
+import { useSend } from '../../hooks/useSend';
 import {
   changePotCount,
   feedbackBody,

@@ -15,7 +15,7 @@ import {
   shownFields,
   submitResult,
   type ResultFormState,
-} from './resultForm';
+} from './resultFormRules';
 
 const rules: FormRules = { readonlySelectDisabled: true, dateHint: 'question' };
 

@@ -1,8 +1,8 @@
 // Hasil Pemeriksaan: the laboratory's received orders that wait for results.
 import { View, StyleSheet } from 'react-native';
 
-import { navigateTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { navigateTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../routes/routes';
 import { Spacer } from '../../widgets/Spacer';
 import { OrderList } from '../orders/OrderList';
 

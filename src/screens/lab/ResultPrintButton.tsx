@@ -1,6 +1,6 @@
 // The printer button of Hasil Spesimen's header; the laboratory entering results (source
 // "result") has none. It prints the result of the specimen the screen shows, or nothing.
-import type { HeaderActionProps } from '../../app/screenTable';
+import type { HeaderActionProps } from '../../routes/routes';
 import { HeaderActionButton } from '../../widgets/HeaderActionButton';
 import { ResultPrint } from './ResultPrint';
 

@@ -3,8 +3,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { navigateTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { navigateTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../routes/routes';
 import { showAlert } from '../../platform/alert';
 import { removeItem, storeData } from '../../services/LocalStore';
 import { useResultDetail } from '../../services/queries/specimenQueries';
@@ -12,9 +12,9 @@ import { updateResult } from '../../services/SpecimenApi';
 import type { Body, ResultDetail } from '../../services/types';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
 import { Messages } from '../../widgets/messages';
-import { useBusyDialog } from '../../widgets/useBusyDialog';
-import { useLoadAlert } from '../../widgets/useLoadAlert';
-import { useSend } from '../../widgets/useSend';
+import { useBusyDialog } from '../../hooks/useBusyDialog';
+import { useLoadAlert } from '../../hooks/useLoadAlert';
+import { useSend } from '../../hooks/useSend';
 import { printableOf } from './printableResult';
 import { ResultForm } from './ResultForm';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { navigateTo } from '../../app/navigation';
+import { navigateTo } from '../../navigation/navigation';
 import { showAlert } from '../../platform/alert';
 import { writePdf } from '../../platform/pdfExport';
 import { retrieveData } from '../../services/LocalStore';
@@ -15,7 +15,7 @@ import { noReply } from '../../services/testing/noReply';
 
 jest.mock('../../services/SpecimenApi');
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../app/navigation', () => ({ navigateTo: jest.fn() }));
+jest.mock('../../navigation/navigation', () => ({ navigateTo: jest.fn() }));
 jest.mock('../../widgets/pickers');
 jest.mock('../../platform/pdfExport', () => ({
   requestStoragePermission: jest.fn(async () => true),

@@ -9,7 +9,7 @@ import {
   shownFields,
   submitResult,
   type ResultFormState,
-} from './resultForm';
+} from './resultFormRules';
 import { questions } from './ResultFieldTable';
 
 const xpert = (over: ResultDetail = {}): ResultDetail => ({ specimen_test_type: '2', ...over });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { RootContext, type RootServices, type SessionState } from '../../app/session';
+import { RootContext, type RootServices, type SessionState } from '../../session/rootContext';
 import { showAlert } from '../../platform/alert';
 import { getNotificationDetail } from '../../services/NotificationApi';
 import { getOrderDetail } from '../../services/OrderApi';

@@ -2,11 +2,11 @@ import { useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../routes/routes';
 import { useNotificationDetail } from '../../services/queries/notificationQueries';
 import { useHeaderRefresh } from '../../widgets/HeaderRefresh';
 import { Messages } from '../../widgets/messages';
-import { useLoadAlert } from '../../widgets/useLoadAlert';
+import { useLoadAlert } from '../../hooks/useLoadAlert';
 import { OrderDetailScreen } from '../orders/OrderDetailScreen';
 
 /** One notification, and below it the order it is about with that detail's own actions. */

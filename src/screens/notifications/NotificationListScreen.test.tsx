@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import type { MainStackParamList, ScreenProps } from '../../app/routes';
-import { RootContext, type RootServices } from '../../app/session';
+import type { MainStackParamList, ScreenProps } from '../../routes/routes';
+import { RootContext, type RootServices } from '../../session/rootContext';
 import { showAlert } from '../../platform/alert';
 import { adoptSession, useSession } from '../../services/session';
 import { getNotificationList, readAll } from '../../services/NotificationApi';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { navigateTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { useRoot } from '../../app/session';
+import { navigateTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../routes/routes';
+import { useRoot } from '../../session/rootContext';
 import { readAll } from '../../services/NotificationApi';
 import { currentSession, useSession } from '../../services/session';
 import { notificationKeys, useNotificationList } from '../../services/queries/notificationQueries';
@@ -11,10 +11,10 @@ import { LoadingDialog } from '../../widgets/LoadingDialog';
 import { Messages } from '../../widgets/messages';
 import { OptionDialog, type OptionAnswer } from '../../widgets/OptionDialog';
 import { RecordList } from '../../widgets/RecordList';
-import { useBusyDialog } from '../../widgets/useBusyDialog';
-import { useLoadAlert } from '../../widgets/useLoadAlert';
-import { reload, useReloadAfterWrite, useReloadOnFocus } from '../../widgets/useReload';
-import { useSend } from '../../widgets/useSend';
+import { useBusyDialog } from '../../hooks/useBusyDialog';
+import { useLoadAlert } from '../../hooks/useLoadAlert';
+import { reload, useReloadAfterWrite, useReloadOnFocus } from '../../hooks/useReload';
+import { useSend } from '../../hooks/useSend';
 import { notificationRow, type NotificationRow } from './notificationRow';
 
 /** The unit's notifications; the header's mark-all button opens the dialog through the root. */

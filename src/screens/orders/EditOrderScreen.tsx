@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../routes/routes';
 import { useOrderToEdit } from '../../services/queries/orderQueries';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { Messages } from '../../widgets/messages';
-import { useLoadAlert } from '../../widgets/useLoadAlert';
+import { useLoadAlert } from '../../hooks/useLoadAlert';
 import { editValuesOf } from './orderForm';
 import { OrderFormScreen } from './OrderFormScreen';
 

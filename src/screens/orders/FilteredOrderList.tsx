@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { navigateTo } from '../../app/navigation';
+import { navigateTo } from '../../navigation/navigation';
 import { OrderList } from './OrderList';
-import type { OrderListSource, OrderListType } from './orderList';
+import type { OrderListSource, OrderListType } from './orderListRules';
 import type { OrderRow } from './orderRow';
 import { StatusFilterBar } from './StatusFilterBar';
 import { useScanTarget } from '../scan/scanTargets';

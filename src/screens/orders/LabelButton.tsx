@@ -1,7 +1,7 @@
 // The "Cetak Label" action of the sender's order detail: a one-page PDF label for the package.
 import { useRef, useState } from 'react';
 
-import type { HeaderActionProps } from '../../app/screenTable';
+import type { HeaderActionProps } from '../../routes/routes';
 import { useOrderDetail } from '../../services/queries/orderQueries';
 import type { OrderRecord } from '../../services/types';
 import { useSession } from '../../services/session';

@@ -2,7 +2,7 @@
 // Edit/Hapus menu (each shows only where it applies).
 import { StyleSheet, View } from 'react-native';
 
-import type { HeaderActionProps } from '../../app/screenTable';
+import type { HeaderActionProps } from '../../routes/routes';
 import { LabelButton } from './LabelButton';
 import { OrderMenu } from './OrderMenu';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import type { OrderDetailParams, OrderDetailSource } from '../../app/routes';
+import type { OrderDetailParams, OrderDetailSource } from '../../routes/routes';
 import { showAlert } from '../../platform/alert';
 import { openDialer } from '../../platform/linking';
 import * as OrderApi from '../../services/OrderApi';

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { navigateTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { navigateTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../routes/routes';
 import { showAlert } from '../../platform/alert';
 import { openDialer, openSms } from '../../platform/linking';
 import { log } from '../../platform/log';
@@ -24,16 +24,16 @@ import { OptionDialog, type OptionAnswer } from '../../widgets/OptionDialog';
 import { QrCode } from '../../widgets/qr/QrCode';
 import { Spacer } from '../../widgets/Spacer';
 import { textOf } from '../../widgets/textOf';
-import { useBusyDialog } from '../../widgets/useBusyDialog';
-import { useLoadAlert, useOnLoadFailure } from '../../widgets/useLoadAlert';
+import { useBusyDialog } from '../../hooks/useBusyDialog';
+import { useLoadAlert, useOnLoadFailure } from '../../hooks/useLoadAlert';
 import {
   useReloadAfterWrite,
   useReloadOnChange,
   useReloadOnFocus,
   type FocusEvents,
   type Reloadable,
-} from '../../widgets/useReload';
-import { useSend } from '../../widgets/useSend';
+} from '../../hooks/useReload';
+import { useSend } from '../../hooks/useSend';
 import {
   CLOSING_LABELS,
   CLOSING_SUCCESS,

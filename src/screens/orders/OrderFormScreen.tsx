@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { navigateTo } from '../../app/navigation';
+import { navigateTo } from '../../navigation/navigation';
 import { showAlert } from '../../platform/alert';
 import { createOrder, updateOrder } from '../../services/OrderApi';
 import { currentSession, useSession } from '../../services/session';
@@ -15,9 +15,9 @@ import { jakartaDate } from '../../widgets/jakartaTime';
 import { errorText, Messages } from '../../widgets/messages';
 import { DatePicker } from '../../widgets/pickers';
 import { SelectionDialog } from '../../widgets/SelectionDialog';
-import { useBusyDialog } from '../../widgets/useBusyDialog';
-import { useOnLoadFailure } from '../../widgets/useLoadAlert';
-import { useSend } from '../../widgets/useSend';
+import { useBusyDialog } from '../../hooks/useBusyDialog';
+import { useOnLoadFailure } from '../../hooks/useLoadAlert';
+import { useSend } from '../../hooks/useSend';
 import {
   buildOrderBody,
   courierEntries,

@@ -16,15 +16,15 @@ import { EmptyState } from '../../widgets/EmptyState';
 import { useHeaderRefresh } from '../../widgets/HeaderRefresh';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { Messages } from '../../widgets/messages';
-import { useLoadAlert } from '../../widgets/useLoadAlert';
-import { reload, useReloadOnChange } from '../../widgets/useReload';
+import { useLoadAlert } from '../../hooks/useLoadAlert';
+import { reload, useReloadOnChange } from '../../hooks/useReload';
 import {
   buildOrderRows,
   listOperationOf,
   requestOrders,
   type OrderListSource,
   type OrderListType,
-} from './orderList';
+} from './orderListRules';
 import type { OrderRow } from './orderRow';
 import { SixLineRow, sixLineRowHeight } from './SixLineRow';
 

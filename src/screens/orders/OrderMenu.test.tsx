@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import type { OrderDetailSource } from '../../app/routes';
+import type { OrderDetailSource } from '../../routes/routes';
 import { showAlert } from '../../platform/alert';
 import * as OrderApi from '../../services/OrderApi';
 import { useOrderDetail } from '../../services/queries/orderQueries';

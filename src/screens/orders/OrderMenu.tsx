@@ -1,8 +1,8 @@
 // The Edit/Hapus menu of the order detail's header, for the sender's own draft orders.
 import { useState } from 'react';
 
-import { navigateTo } from '../../app/navigation';
-import type { HeaderActionProps } from '../../app/screenTable';
+import { navigateTo } from '../../navigation/navigation';
+import type { HeaderActionProps } from '../../routes/routes';
 import { showAlert } from '../../platform/alert';
 import { deleteOrder } from '../../services/OrderApi';
 import { useOrderDetail } from '../../services/queries/orderQueries';
@@ -10,8 +10,8 @@ import { HeaderMenu } from '../../widgets/HeaderMenu';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
 import { Messages } from '../../widgets/messages';
 import { OptionDialog, type OptionAnswer } from '../../widgets/OptionDialog';
-import { useBusyDialog } from '../../widgets/useBusyDialog';
-import { useSend } from '../../widgets/useSend';
+import { useBusyDialog } from '../../hooks/useBusyDialog';
+import { useSend } from '../../hooks/useSend';
 import { orderIdOf } from './specimenList';
 
 /** The answer of the question's "Ya" button (its second option). */

@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { navigateTo } from '../../app/navigation';
-import type { MainStackParamList } from '../../app/routes';
+import { navigateTo } from '../../navigation/navigation';
+import type { MainStackParamList } from '../../routes/routes';
 import { adoptSession } from '../../services/session';
 import * as OrderApi from '../../services/OrderApi';
 import { QueryWrapper } from '../../services/testing/queryWrapper';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Source } from '../../app/routes';
+import type { Source } from '../../routes/routes';
 import { BoldText } from '../../widgets/BoldText';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { TwoLineRow } from '../../widgets/TwoLineRow';

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { navigateTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { navigateTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../routes/routes';
 import { OrderList } from './OrderList';
 import type { OrderRow } from './orderRow';
 import { useScanTarget } from '../scan/scanTargets';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import { Palette } from '../../widgets/Palette';
-import type { OrderListType } from './orderList';
+import type { OrderListType } from './orderListRules';
 import { chipsOf, type StatusChip } from './statusChips';
 
 export type StatusFilterBarProps = {

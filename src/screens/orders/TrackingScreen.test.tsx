@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import type { OrderRow } from '../orders/orderRow';
+import type { OrderRow } from './orderRow';
 import { showAlert } from '../../platform/alert';
 import { getOrderDetail, getTracking } from '../../services/OrderApi';
 import { useOrderDetail } from '../../services/queries/orderQueries';

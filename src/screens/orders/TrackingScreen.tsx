@@ -1,15 +1,15 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { navigateTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { navigateTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../routes/routes';
 import { showAlert } from '../../platform/alert';
 import { failureTextOf } from '../../services/queries/accepted';
 import { useOrderDetail, useTracking } from '../../services/queries/orderQueries';
 import { EmptyState } from '../../widgets/EmptyState';
 import { Messages } from '../../widgets/messages';
 import { Spacer } from '../../widgets/Spacer';
-import { useLoadAlert, useOnLoadFailure } from '../../widgets/useLoadAlert';
+import { useLoadAlert, useOnLoadFailure } from '../../hooks/useLoadAlert';
 import { TimelineRow } from './TimelineRow';
 import { trackingButton, trackingRows } from './trackingRows';
 

@@ -1,5 +1,5 @@
 // Which orders are packages: the QR on the order detail and the label action show for them.
-import type { OrderDetailSource } from '../../app/routes';
+import type { OrderDetailSource } from '../../routes/routes';
 import type { OrderRecord, UserLogin } from '../../services/types';
 
 type LabelOrder = Partial<OrderRecord>;

@@ -1,6 +1,6 @@
 import { BODY_SCHEMAS, parseDay, receiveBodySchema } from '@velmora/contract';
 
-import type { OrderDetailSource, Source } from '../../app/routes';
+import type { OrderDetailSource, Source } from '../../routes/routes';
 import type { OrderSpecimenRecord } from '../../services/types';
 import {
   closingBody,

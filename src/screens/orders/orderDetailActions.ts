@@ -2,7 +2,7 @@
 // closing action and the checks that guard it.
 import { ORDER_STATUS } from '@velmora/contract';
 
-import type { MainStackParamList, OrderDetailSource, Source } from '../../app/routes';
+import type { MainStackParamList, OrderDetailSource, Source } from '../../routes/routes';
 import type { Body } from '../../services/types';
 import { todayJakarta } from '../../widgets/jakartaTime';
 import { Messages } from '../../widgets/messages';

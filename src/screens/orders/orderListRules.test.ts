@@ -7,7 +7,7 @@ import {
   type ListOperation,
   type OrderListSource,
   type OrderListType,
-} from './orderList';
+} from './orderListRules';
 import { orderStatusTitle } from '@velmora/contract';
 import { chipsOf } from './statusChips';
 

@@ -1,4 +1,4 @@
-import type { OrderDetailSource } from '../../app/routes';
+import type { OrderDetailSource } from '../../routes/routes';
 import type { OrderRecord } from '../../services/types';
 import { isSentOrder, labelOffered } from './labelOffer';
 import { labelDefinition, labelFileName, labelHtml, labelRows, packageLabel } from './packageLabel';

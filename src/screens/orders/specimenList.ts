@@ -1,5 +1,5 @@
 // The rows of an order's specimen list and where its order id comes from.
-import type { OrderDetailParams, Source } from '../../app/routes';
+import type { OrderDetailParams, Source } from '../../routes/routes';
 import { RequestFailure } from '../../services/http';
 import type { OrderSpecimenRecord } from '../../services/types';
 import type { SpecimenListItem } from './specimenListItem';

@@ -1,4 +1,4 @@
-import type { OrderListSource, OrderListType } from './orderList';
+import type { OrderListSource, OrderListType } from './orderListRules';
 
 /** One chip of the StatusFilterBar: its choice becomes the order list's source. */
 export type StatusChip = { id: number; title: string; icon: string; source: OrderListSource };

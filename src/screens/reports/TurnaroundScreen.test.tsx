@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { recordFixtures } from '@velmora/contract/fixtures';
 
-import { initialSession, RootContext, type RootServices } from '../../app/session';
+import { initialSession, RootContext, type RootServices } from '../../session/rootContext';
 import { showAlert } from '../../platform/alert';
 import { NOT_OFFERED } from '../../services/http';
 import { getTurnaround } from '../../services/OrderApi';

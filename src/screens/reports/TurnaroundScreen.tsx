@@ -16,8 +16,8 @@ import {
   type TurnaroundPeriod,
 } from '@velmora/contract';
 
-import { navigateTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { navigateTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../routes/routes';
 import {
   notPrinted,
   printArea,
@@ -33,9 +33,9 @@ import { useHeaderRefresh } from '../../widgets/HeaderRefresh';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { Messages } from '../../widgets/messages';
 import { Palette, TextTone } from '../../widgets/Palette';
-import { useLoadAlert } from '../../widgets/useLoadAlert';
-import { reload, useReloadOnChange } from '../../widgets/useReload';
-import { buildOrderRow } from '../orders/orderList';
+import { useLoadAlert } from '../../hooks/useLoadAlert';
+import { reload, useReloadOnChange } from '../../hooks/useReload';
+import { buildOrderRow } from '../orders/orderListRules';
 import type { OrderRow } from '../orders/orderRow';
 import { SixLineRow, sixLineRowHeight } from '../orders/SixLineRow';
 import {

@@ -4,7 +4,7 @@ import { Camera } from 'expo-camera';
 import { AppState, Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../routes/routes';
 import { showAlert } from '../../platform/alert';
 import { ScanScreen } from './ScanScreen';
 

@@ -1,5 +1,5 @@
 import type { OrderRecord } from '../../services/types';
-import { buildOrderRow } from '../orders/orderList';
+import { buildOrderRow } from '../orders/orderListRules';
 import { OPEN_GATE, scanResultOf, scanStep, type ScanGate } from './scanResult';
 
 const row = (order_id: string, order_number: string) =>

@@ -5,7 +5,7 @@
 // matched against), and the order numbers of a long list do not belong in a web address.
 import { useCallback, useEffect, useRef } from 'react';
 
-import { isScanOpener, type ScanOpener } from '../../app/routes';
+import { isScanOpener, type ScanOpener } from '../../routes/routes';
 import type { OrderRow } from '../orders/orderRow';
 
 export type ScanTarget = {

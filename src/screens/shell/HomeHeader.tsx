@@ -2,10 +2,10 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { navigateTo } from '../../app/navigation';
-import type { HeaderActionProps } from '../../app/screenTable';
-import { useRoot } from '../../app/session';
-import { HEADER_TITLE_ID } from '../../app/StackHeaderTitle';
+import { navigateTo } from '../../navigation/navigation';
+import type { HeaderActionProps } from '../../routes/routes';
+import { useRoot } from '../../session/rootContext';
+import { HEADER_TITLE_ID } from '../../navigation/StackHeaderTitle';
 import type { UserLogin } from '../../services/types';
 import { HeaderMenu } from '../../widgets/HeaderMenu';
 import { HEADER_TINT } from '../../widgets/Palette';

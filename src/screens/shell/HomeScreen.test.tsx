@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { initialSession, RootContext, type RootServices } from '../../app/session';
+import { initialSession, RootContext, type RootServices } from '../../session/rootContext';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { NOT_OFFERED } from '../../services/http';

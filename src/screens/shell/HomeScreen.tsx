@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { navigateTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { useRoot } from '../../app/session';
+import { navigateTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../routes/routes';
+import { useRoot } from '../../session/rootContext';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { RequestFailure } from '../../services/http';
@@ -13,8 +13,8 @@ import { useSession } from '../../services/session';
 import { errorText, Messages } from '../../widgets/messages';
 import { Palette } from '../../widgets/Palette';
 import { Spacer } from '../../widgets/Spacer';
-import { useOnLoadFailure } from '../../widgets/useLoadAlert';
-import { useReloadOnFocus } from '../../widgets/useReload';
+import { useOnLoadFailure } from '../../hooks/useLoadAlert';
+import { useReloadOnFocus } from '../../hooks/useReload';
 import { useTurnaroundOffered } from '../../services/queries/reportQueries';
 import { menuFor, offeredEntries } from './homeMenu';
 

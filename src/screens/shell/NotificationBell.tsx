@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { navigateTo } from '../../app/navigation';
-import type { HeaderActionProps } from '../../app/screenTable';
+import { navigateTo } from '../../navigation/navigation';
+import type { HeaderActionProps } from '../../routes/routes';
 import { hiddenOnWeb } from '../../widgets/hiddenOnWeb';
 import { HEADER_TINT, Palette } from '../../widgets/Palette';
 import { badgeText } from './badgeText';

@@ -1,4 +1,4 @@
-import { stateFromPath } from '../../app/linking';
+import { stateFromPath } from '../../routes/linking';
 import type { UserLogin } from '../../services/types';
 import { addressAllowed } from './addressAccess';
 

@@ -1,7 +1,7 @@
 // Which screens a user may open from a web address: those under an entry of the user's own
 // home menu. An address of another role's screen (a sender's draft sent to a courier, say)
 // opens Beranda instead of a screen that can only fail.
-import type { MainRouteName, MainStackParamList } from '../../app/routes';
+import type { MainRouteName, MainStackParamList } from '../../routes/routes';
 import type { UserLogin } from '../../services/types';
 import { menuFor } from './homeMenu';
 

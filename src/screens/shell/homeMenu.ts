@@ -8,7 +8,7 @@ import {
   type UserKind,
 } from '@velmora/contract';
 
-import type { MainRouteName } from '../../app/routes';
+import type { MainRouteName } from '../../routes/routes';
 import type { UserLogin } from '../../services/types';
 
 export type MenuEntry = {

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 
-import { navigateTo } from '../../app/navigation';
+import { navigateTo } from '../../navigation/navigation';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { showToast } from '../../platform/toast';
@@ -16,9 +16,9 @@ import { Messages } from '../../widgets/messages';
 import { OptionDialog } from '../../widgets/OptionDialog';
 import { RecordList } from '../../widgets/RecordList';
 import type { RecordRow, RowAction } from '../../widgets/recordRow';
-import { useBusyDialog } from '../../widgets/useBusyDialog';
-import { reload } from '../../widgets/useReload';
-import { useSend } from '../../widgets/useSend';
+import { useBusyDialog } from '../../hooks/useBusyDialog';
+import { reload } from '../../hooks/useReload';
+import { useSend } from '../../hooks/useSend';
 import { searchRows, setMark, withMarks, type SitbMarks, type SitbRow } from './sitbRows';
 
 /** Where the rows come from: the selection's request, or the store for the search screen. */

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../routes/routes';
 import { showAlert } from '../../platform/alert';
 import { useStoredSitbList } from '../../services/queries/specimenQueries';
 import { Messages } from '../../widgets/messages';

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../routes/routes';
 import { storeData } from '../../services/LocalStore';
 import { useSitbList } from '../../services/queries/specimenQueries';
 import { Messages } from '../../widgets/messages';
-import { useLoadAlert } from '../../widgets/useLoadAlert';
+import { useLoadAlert } from '../../hooks/useLoadAlert';
 import { SitbChooser } from './SitbChooser';
 import { buildSitbRows, toStoredRows } from './sitbRows';
 

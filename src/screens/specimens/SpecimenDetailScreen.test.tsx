@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import type { MainStackParamList } from '../../app/routes';
+import type { MainStackParamList } from '../../routes/routes';
 import { showAlert } from '../../platform/alert';
 import * as SpecimenApi from '../../services/SpecimenApi';
 import { QueryWrapper } from '../../services/testing/queryWrapper';

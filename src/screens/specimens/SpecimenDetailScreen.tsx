@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { navigateTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { navigateTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../routes/routes';
 import { useSitbDetail } from '../../services/queries/specimenQueries';
 import { BoldText } from '../../widgets/BoldText';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { Messages } from '../../widgets/messages';
-import { useLoadAlert } from '../../widgets/useLoadAlert';
+import { useLoadAlert } from '../../hooks/useLoadAlert';
 import { detailLines } from './specimenDetailLines';
 
 /** One specimen as SITB holds it, fetched afresh on every visit; read-only. */

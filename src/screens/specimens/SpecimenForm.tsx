@@ -22,8 +22,8 @@ import { LoadingDialog } from '../../widgets/LoadingDialog';
 import type { SelectionEntry } from '../../widgets/SelectionDialog';
 import { Messages } from '../../widgets/messages';
 import { textOf } from '../../widgets/textOf';
-import { useBusyDialog } from '../../widgets/useBusyDialog';
-import { useLoadAlert } from '../../widgets/useLoadAlert';
+import { useBusyDialog } from '../../hooks/useBusyDialog';
+import { useLoadAlert } from '../../hooks/useLoadAlert';
 import {
   FUTURE_DATE_ALERT,
   ageAt,

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { showAlert } from '../../platform/alert';
 import * as SpecimenApi from '../../services/SpecimenApi';
 import { QueryWrapper } from '../../services/testing/queryWrapper';
-import type { Source } from '../../app/routes';
+import type { Source } from '../../routes/routes';
 import type { SpecimenDetail } from '../../services/types';
 import { SpecimenFormScreen } from './SpecimenFormScreen';
 import { noReply } from '../../services/testing/noReply';

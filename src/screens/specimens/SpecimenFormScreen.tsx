@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { navigateTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { navigateTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../routes/routes';
 import { showAlert } from '../../platform/alert';
 import { RequestFailure } from '../../services/http';
 import { failureTextOf } from '../../services/queries/accepted';
@@ -12,9 +12,9 @@ import { validationMessage, type ValueRecord } from '../../widgets/form/fieldDef
 import { LoadingDialog } from '../../widgets/LoadingDialog';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { Messages } from '../../widgets/messages';
-import { useBusyDialog } from '../../widgets/useBusyDialog';
-import { useLoadAlert } from '../../widgets/useLoadAlert';
-import { useSend } from '../../widgets/useSend';
+import { useBusyDialog } from '../../hooks/useBusyDialog';
+import { useLoadAlert } from '../../hooks/useLoadAlert';
+import { useSend } from '../../hooks/useSend';
 import { questions } from './specimenFieldTable';
 import { buildSpecimenBody } from './specimenFormRules';
 import { SpecimenForm } from './SpecimenForm';
