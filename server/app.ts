@@ -63,19 +63,32 @@ const SWEEP_EVERY_MS = 10 * 60_000;
 // reply holds its memory no longer.
 const CONNECTION_IDLE_MS = 60_000;
 
+/**
+ * Opens the store, brought up to date, and seeds it when it is new: what every server
+ * process needs before it serves, done once by the first of several (main.ts).
+ */
+export async function prepareStore(
+  options: Pick<ServerOptions, 'dbFile' | 'databaseUrl' | 'seed' | 'now' | 'log'>,
+): Promise<{ store: Store; isNew: boolean }> {
+  const now = options.now ?? (() => new Date());
+  const log = options.log ?? ((line: string) => console.log(line));
+  const { store, isNew } = await openStore(options);
+  try {
+    if (isNew) await seedDatabase(store, options.seed, now(), log);
+  } catch (e) {
+    await store.close();
+    throw e;
+  }
+  return { store, isNew };
+}
+
 export async function buildServer(options: ServerOptions): Promise<VelmoraServer> {
   const now = options.now ?? (() => new Date());
   const log = options.log ?? ((line: string) => console.log(line));
   const tokenIdleHours = options.tokenIdleHours ?? DEFAULT_TOKEN_IDLE_HOURS;
   if (!(tokenIdleHours >= MIN_TOKEN_IDLE_HOURS))
     throw new Error(`tokenIdleHours must be at least one minute, not ${tokenIdleHours} h`);
-  const { store, isNew } = await openStore(options);
-  try {
-    if (isNew) await seedDatabase(store, options.seed, now());
-  } catch (e) {
-    await store.close();
-    throw e;
-  }
+  const { store, isNew } = await prepareStore(options);
 
   const logFormat = options.logFormat ?? 'text';
   // Fastify's own request logging would write request details; the hook below writes only

@@ -17,6 +17,8 @@ export type Settings = {
   databaseUrl?: string;
   clientKey: string;
   seed: SeedKind;
+  /** Server processes sharing the port (node:cluster); 1 runs the server in this process. */
+  workers: number;
   tokenTtlDays: number;
   tokenIdleHours: number;
   webDir: string;
@@ -25,7 +27,8 @@ export type Settings = {
   logFormat: LogFormat;
 };
 
-const SEEDS: readonly SeedKind[] = ['demo', 'large', 'empty'];
+const SEEDS: readonly SeedKind[] = ['demo', 'large', 'national', 'empty'];
+const MAX_WORKERS = 64;
 
 function fromRepo(value: string): string {
   return path.isAbsolute(value) ? value : path.resolve(REPO_ROOT, value);
@@ -63,6 +66,11 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>):
   const logFormat = (env.LOG_FORMAT || 'text') as LogFormat;
   if (!LOG_FORMATS.includes(logFormat))
     throw new Error(`LOG_FORMAT must be one of ${LOG_FORMATS.join(', ')}, not "${env.LOG_FORMAT}"`);
+  const workers = Number(env.WORKERS ?? 1);
+  if (!Number.isInteger(workers) || workers < 1 || workers > MAX_WORKERS)
+    throw new Error(
+      `WORKERS must be a whole number from 1 to ${MAX_WORKERS}, not "${env.WORKERS}"`,
+    );
   const clientKey = env.CLIENT_KEY ?? '48213';
   if (!clientKey) throw new Error('CLIENT_KEY must not be empty');
   return {
@@ -74,6 +82,7 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>):
     databaseUrl: env.DATABASE_URL || undefined,
     clientKey,
     seed,
+    workers,
     tokenTtlDays,
     tokenIdleHours,
     webDir: fromRepo(env.WEB_DIR || 'dist'),

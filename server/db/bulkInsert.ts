@@ -1,10 +1,27 @@
 // Many rows of one table in few statements, for the seeds: one round trip per few hundred
-// rows instead of one per row, which is what PostgreSQL's seeding time is made of.
+// rows instead of one per row, which is what a database server's seeding time is made of.
+// PostgreSQL takes whole columns as arrays (unnest), a few thousand rows a statement.
 import type { Queryable } from './store';
 
-// Under both engines' limits on values per statement (SQLite 32,766; PostgreSQL 65,535).
+// Under SQLite's limit on values per statement (32,766).
 const MAX_VALUES = 30_000;
 const MAX_ROWS = 500;
+const POSTGRES_ROWS = 5_000;
+
+const columnTypes = new Map<string, Map<string, string>>();
+
+async function typesOf(db: Queryable, table: string): Promise<Map<string, string>> {
+  let types = columnTypes.get(table);
+  if (!types) {
+    const rows = await db.all<{ column_name: string; data_type: string }>(
+      `SELECT column_name, data_type FROM information_schema.columns
+        WHERE table_schema = current_schema() AND table_name = ?`,
+      [table],
+    );
+    columnTypes.set(table, (types = new Map(rows.map((r) => [r.column_name, r.data_type]))));
+  }
+  return types;
+}
 
 export async function bulkInsert(
   db: Queryable,
@@ -12,6 +29,19 @@ export async function bulkInsert(
   columns: readonly string[],
   rows: readonly (readonly unknown[])[],
 ): Promise<void> {
+  if (rows.length === 0) return;
+  if (db.dialect === 'postgres') {
+    const types = await typesOf(db, table);
+    const arrays = columns.map((c) => `?::${types.get(c) ?? 'text'}[]`).join(', ');
+    for (let start = 0; start < rows.length; start += POSTGRES_ROWS) {
+      const chunk = rows.slice(start, start + POSTGRES_ROWS);
+      await db.run(
+        `INSERT INTO ${table} (${columns.join(', ')}) SELECT * FROM unnest(${arrays})`,
+        columns.map((_, i) => chunk.map((row) => row[i])),
+      );
+    }
+    return;
+  }
   const perStatement = Math.max(1, Math.min(MAX_ROWS, Math.floor(MAX_VALUES / columns.length)));
   const tuple = `(${columns.map(() => '?').join(', ')})`;
   for (let start = 0; start < rows.length; start += perStatement) {

@@ -51,9 +51,13 @@ function withWebHeaders(reply: FastifyReply, urlPath: string): FastifyReply {
   return reply.headers({ ...PAGE_HEADERS, 'cache-control': cacheControlOf(urlPath) });
 }
 
+/** Whether the folder holds an exported web app to serve. */
+export const holdsWebApp = (webDir: string | undefined): webDir is string =>
+  !!webDir && fs.existsSync(path.join(path.resolve(webDir), 'index.html'));
+
 export function serveWebApp(app: FastifyInstance, webDir: string | undefined): boolean {
-  const root = webDir ? path.resolve(webDir) : undefined;
-  const hasApp = !!root && fs.existsSync(path.join(root, 'index.html'));
+  const hasApp = holdsWebApp(webDir);
+  const root = hasApp ? path.resolve(webDir) : undefined;
   if (hasApp) {
     app.register(fastifyStatic, {
       root: root!,

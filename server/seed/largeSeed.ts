@@ -16,7 +16,7 @@ const OLDEST_DAYS_AGO = 30 + Math.ceil(LARGE_ORDER_COUNT / PER_DAY);
 
 const STATUS_MIX = ['6', '6', '6', '6', '5', '4', '3', '2', '1', '0'] as const;
 
-const ORDER_COLUMNS = [
+export const ORDER_COLUMNS = [
   'order_id',
   'order_number',
   'order_hf_sender',
@@ -33,15 +33,20 @@ const ORDER_COLUMNS = [
   'order_created_at',
   'order_updated_at',
 ];
-const TRACKING_COLUMNS = ['order_id', 'order_status', 'status_date_update', 'status_description'];
-const FEEDBACK_COLUMNS = [
+export const TRACKING_COLUMNS = [
+  'order_id',
+  'order_status',
+  'status_date_update',
+  'status_description',
+];
+export const FEEDBACK_COLUMNS = [
   'specimen_id',
   'specimen_feedback_condition_p1',
   'specimen_feedback_descript',
   'specimen_condition',
   'specimen_feedback_date',
 ];
-const RESULT_COLUMNS = [
+export const RESULT_COLUMNS = [
   'specimen_id',
   'specimen_result_date',
   'specimen_result_lab_regnum',
@@ -51,7 +56,7 @@ const RESULT_COLUMNS = [
   'specimen_result_rr',
   'result_saved_at',
 ];
-const NOTIFICATION_COLUMNS = [
+export const NOTIFICATION_COLUMNS = [
   'notif_unit',
   'notif_order_id',
   'notif_message',

@@ -246,7 +246,7 @@ export async function createRegisterRecords(
   return records;
 }
 
-const PATIENT_COLUMNS = [
+export const PATIENT_COLUMNS = [
   'patient_id',
   'unit_id',
   'patient_name',
@@ -260,7 +260,7 @@ const PATIENT_COLUMNS = [
   'patient_phone_number',
 ];
 
-const SPECIMEN_COLUMNS = [
+export const SPECIMEN_COLUMNS = [
   'specimen_id',
   'patient_id',
   'unit_id',

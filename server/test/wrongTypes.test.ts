@@ -38,7 +38,7 @@ const orderIn = (status: string, sender = UNITS.puskesmasCoblong) =>
   seededOrder(t.server, sender, status, '0', UNITS.labkesda);
 const specimenOf = async (orderId: number) =>
   (await t.server.store.value<number>(
-    'SELECT specimen_id FROM specimens WHERE specimen_order_id = ? LIMIT 1',
+    'SELECT specimen_id FROM specimens WHERE specimen_order_id = ? ORDER BY specimen_id LIMIT 1',
     [orderId],
   ))!;
 
