@@ -11,10 +11,21 @@ import { CLIENT_KEY } from '../../appEnv.mjs';
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 const START_TIMEOUT_MS = 60_000;
 
-/** Starts a server and yields { url, api, dbFile, pid, login(user, password), stop() }. */
-export async function startReferenceServer({ seed, webDir }) {
+/**
+ * Starts a server and yields { url, api, dbFile, pid, login(user, password), stop() }. `env`
+ * adds settings (DATABASE_URL, WORKERS); `dbFile` names a kept file instead of a new one;
+ * `startTimeoutMs` waits longer for a big seed, whose progress lines go to `progress`.
+ */
+export async function startReferenceServer({
+  seed,
+  webDir,
+  env = {},
+  dbFile: keptFile,
+  startTimeoutMs = START_TIMEOUT_MS,
+  progress,
+}) {
   const dir = mkdtempSync(path.join(tmpdir(), 'velmora-bench-'));
-  const dbFile = path.join(dir, 'bench.sqlite');
+  const dbFile = keptFile ?? path.join(dir, 'bench.sqlite');
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: REPO_ROOT,
     env: {
@@ -25,6 +36,7 @@ export async function startReferenceServer({ seed, webDir }) {
       SEED: seed,
       CLIENT_KEY,
       WEB_DIR: webDir ?? dir,
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -32,9 +44,10 @@ export async function startReferenceServer({ seed, webDir }) {
   const url = await new Promise((resolve, reject) => {
     const timer = setTimeout(
       () => reject(new Error(`server did not start:\n${output}`)),
-      START_TIMEOUT_MS,
+      startTimeoutMs,
     );
     const take = (chunk) => {
+      for (const line of chunk.toString().match(/^national seed: .*$/gm) ?? []) progress?.(line);
       output = (output + chunk.toString()).slice(-4000);
       const match = /listening on (http:\/\/\S+)/.exec(output);
       if (match) {

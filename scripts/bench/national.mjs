@@ -1,0 +1,598 @@
+// A national year of orders (SEED=national) on SQLite and on PostgreSQL: the medians of every
+// list the home menu reaches and of detail, tracking and unread count for a sender, a
+// laboratory and a courier; 60 s of mixed load from 200 clients (1 SQLite process, 4
+// PostgreSQL processes); competing status moves and draft creations across 4 processes; and
+// one of 4 processes killed outright under load. Loopback only; every loop ends by itself.
+// Seeding takes minutes, so this part runs only when named: npm run bench national.
+import { readdirSync, readFileSync, existsSync, mkdirSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import pg from 'pg';
+import { CLIENT_KEY } from '../appEnv.mjs';
+import { findPostgresBin, startThrowawayPostgres } from '../postgres.mjs';
+import { median, percentile, startReferenceServer } from './support/referenceServer.mjs';
+
+export const name = 'a national year of orders (SEED=national) on SQLite and PostgreSQL';
+
+const MEDIAN_REQUESTS = 200;
+const REBUILT_REQUESTS = 20;
+const LOAD_SECONDS = 60;
+const KILL_LOAD_SECONDS = 30;
+const CLIENTS = 200;
+const RACE_PAIRS = 200;
+const RACE_DRAFTS = 1_000;
+const SEED_TIMEOUT_MS = 30 * 60_000;
+const DISTRICT = '3273';
+const UNIT = { sender: 101, lab: 201, courier: 401 };
+
+const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS + 50 });
+
+/** One request to its last byte: { ms, http, status, response, error }. */
+function call(base, token, method, apiPath, body, options = {}) {
+  return new Promise((resolve) => {
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const headers = {
+      'Content-Type': 'application/json',
+      xkey: CLIENT_KEY,
+      'Accept-Encoding': 'gzip, br',
+    };
+    if (token) headers.Authorization = `Bearer, ${token}`;
+    if (payload) headers['Content-Length'] = Buffer.byteLength(payload);
+    const started = performance.now();
+    const request = http.request(
+      `${base}/apitb/${apiPath}`,
+      { method, headers, agent: options.agent ?? agent, timeout: 30_000 },
+      (res) => {
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => {
+          const ms = performance.now() - started;
+          let json;
+          try {
+            // Lists come compressed; only their envelope status is read here.
+            json = res.headers['content-encoding'] ? undefined : JSON.parse(Buffer.concat(chunks));
+          } catch {
+            json = undefined;
+          }
+          const compressed = !!res.headers['content-encoding'];
+          resolve({
+            ms,
+            http: res.statusCode,
+            status: compressed && res.statusCode === 200 ? 200 : json?.status,
+            response: json?.response,
+            message: json?.message,
+          });
+        });
+      },
+    );
+    request.on('timeout', () => request.destroy(new Error('timed out')));
+    request.on('error', (error) =>
+      resolve({ ms: performance.now() - started, error: error.code ?? error.message }),
+    );
+    request.end(payload);
+  });
+}
+
+const ok = (r) => r.http === 200 && r.status === 200;
+const fmt = (ms) => `${ms.toFixed(ms < 10 ? 2 : 1)} ms`;
+
+async function login(base, user, password) {
+  const r = await call(base, undefined, 'POST', 'login', {
+    user_name: user,
+    user_password: password,
+    user_playerid: 'bench',
+  });
+  if (!ok(r)) throw new Error(`login of ${user}: ${r.message ?? r.error}`);
+  return r.response.token;
+}
+
+/** Moves the list version, as any write to the list tables does: the next list is rebuilt. */
+function versionMover(store) {
+  if (store.kind === 'sqlite') {
+    const db = new Database(store.file);
+    const move = db.prepare('UPDATE list_version SET n = n + 1');
+    return { move: async () => move.run(), close: async () => db.close() };
+  }
+  const client = new pg.Client({ connectionString: store.url });
+  const connected = client.connect();
+  return {
+    move: async () => {
+      await connected;
+      await client.query('UPDATE list_version SET n = n + 1');
+    },
+    close: async () => {
+      await connected;
+      await client.end();
+    },
+  };
+}
+
+/** Reads straight from the database, for checks after a run. */
+async function query(store, sql, params = []) {
+  if (store.kind === 'sqlite') {
+    const db = new Database(store.file, { readonly: true });
+    try {
+      return db.prepare(sql.replace(/\$\d+/g, '?')).all(...params);
+    } finally {
+      db.close();
+    }
+  }
+  const client = new pg.Client({ connectionString: store.url });
+  await client.connect();
+  try {
+    return (await client.query(sql, params)).rows;
+  } finally {
+    await client.end();
+  }
+}
+
+const LISTS = [
+  ['sender', `order/list/${UNIT.sender}`],
+  ['sender', `notification/list/${UNIT.sender}`],
+  ['lab', `order/listlab/${UNIT.lab}`],
+  ['lab', `order/received/${UNIT.lab}`],
+  ['lab', `result/list/${UNIT.lab}`],
+  ['lab', `notification/list/${UNIT.lab}`],
+  ['courier', `pickup/confirmlist/${UNIT.courier}/${DISTRICT}`],
+  ['courier', `pickup/list/${UNIT.courier}/${DISTRICT}`],
+  ['courier', `pickup/delivered/${UNIT.courier}/${DISTRICT}`],
+  ['courier', `notification/list/${UNIT.courier}`],
+];
+
+async function medians(server, store, tokens, label) {
+  console.log(
+    `\n-- ${label}: medians of ${MEDIAN_REQUESTS} requests (kept lists), ${REBUILT_REQUESTS} rebuilt after a write`,
+  );
+  const mover = versionMover(store);
+  try {
+    for (const [who, apiPath] of LISTS) {
+      const plain = await new Promise((resolve) =>
+        http.get(
+          `${server.api}/${apiPath}`,
+          { headers: { xkey: CLIENT_KEY, Authorization: `Bearer, ${tokens[who]}` } },
+          (res) => {
+            const chunks = [];
+            res.on('data', (c) => chunks.push(c));
+            res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks))));
+          },
+        ),
+      );
+      const times = [];
+      for (let i = 0; i < MEDIAN_REQUESTS; i++)
+        times.push((await call(server.url, tokens[who], 'GET', apiPath)).ms);
+      const rebuilt = [];
+      for (let i = 0; i < REBUILT_REQUESTS; i++) {
+        await mover.move();
+        rebuilt.push((await call(server.url, tokens[who], 'GET', apiPath)).ms);
+      }
+      console.log(
+        `${who.padEnd(7)} ${apiPath.padEnd(34)} ${String(plain.response.length).padStart(6)} rows  median ${fmt(median(times))}  (p90 ${fmt(percentile(times, 90))})  rebuilt median ${fmt(median(rebuilt))}  [goal <= 50 ms]`,
+      );
+    }
+  } finally {
+    await mover.close();
+  }
+  const orders = (
+    await query(
+      store,
+      'SELECT order_id FROM orders WHERE order_hf_sender = $1 ORDER BY order_id DESC LIMIT 200',
+      [UNIT.sender],
+    )
+  ).map((r) => r.order_id);
+  for (const [label2, pathOf, who] of [
+    ['order detail', (id) => `order/detail/${id}`, 'sender'],
+    ['tracking', (id) => `tracking/${id}`, 'sender'],
+    ['unread count (sender)', () => `notification/unread/${UNIT.sender}`, 'sender'],
+    ['unread count (laboratory)', () => `notification/unread/${UNIT.lab}`, 'lab'],
+    ['unread count (courier)', () => `notification/unread/${UNIT.courier}`, 'courier'],
+  ]) {
+    const times = [];
+    for (let i = 0; i < MEDIAN_REQUESTS; i++)
+      times.push(
+        (await call(server.url, tokens[who], 'GET', pathOf(orders[i % orders.length]))).ms,
+      );
+    console.log(
+      `${label2.padEnd(44)} median ${fmt(median(times))}  (p90 ${fmt(percentile(times, 90))})  [goal <= 10 ms]`,
+    );
+  }
+}
+
+/** Free register records of the sender, each for one order walked through its road. */
+async function freeSpecimens(store, count) {
+  return query(
+    store,
+    `SELECT specimen_id, specimen_test_type FROM specimens
+      WHERE unit_id = $1 AND specimen_order_id IS NULL AND specimen_test_type IN ('1', '2')
+      ORDER BY specimen_id DESC LIMIT ${count}`,
+    [UNIT.sender],
+  );
+}
+
+const today = () => new Date(Date.now() + 7 * 3600_000).toISOString().slice(0, 10);
+const nowText = () =>
+  new Date(Date.now() + 7 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+
+/** One order's road, a write a step; `ack` hears each step the server acknowledged. */
+function walker(base, tokens, specimens, ack) {
+  let order;
+  let step = 0;
+  let specimen;
+  const steps = [
+    async () => {
+      specimen = specimens.pop();
+      if (!specimen) return { skip: true };
+      const r = await call(base, tokens.sender, 'POST', 'order/add', {
+        order_hf_sender: String(UNIT.sender),
+        order_date: new Date().toISOString(),
+        order_hf_recipient: String(UNIT.lab),
+        order_shipper_id: String(UNIT.courier),
+      });
+      if (ok(r)) {
+        order = r.response;
+        ack(order, '0');
+      }
+      return r;
+    },
+    () =>
+      call(base, tokens.sender, 'POST', 'specimen/add', {
+        specimen_order_id: order,
+        specimen_id: String(specimen.specimen_id),
+      }),
+    async () =>
+      ack(
+        order,
+        '1',
+        await call(base, tokens.sender, 'PUT', `order/update/${order}`, { order_status: '1' }),
+      ),
+    async () =>
+      ack(
+        order,
+        '2',
+        await call(base, tokens.courier, 'PUT', `pickup/confirm/${order}`, {
+          order_status: '2',
+          order_date_pickup_confirm: new Date(Date.now() + 3600_000).toISOString(),
+        }),
+      ),
+    async () =>
+      ack(
+        order,
+        '3',
+        await call(base, tokens.courier, 'PUT', `pickup/confirm/${order}`, {
+          order_status: '3',
+          order_date_pickup: today(),
+        }),
+      ),
+    async () =>
+      ack(
+        order,
+        '4',
+        await call(base, tokens.courier, 'PUT', `order/update/${order}`, {
+          order_status: '4',
+          order_date_delivered: today(),
+        }),
+      ),
+    () =>
+      call(base, tokens.lab, 'PUT', `specimen/feedback/${specimen.specimen_id}`, {
+        specimen_feedback_condition_p1: '1',
+      }),
+    async () =>
+      ack(
+        order,
+        '5',
+        await call(base, tokens.lab, 'PUT', `order/update/${order}`, {
+          order_status: '5',
+          order_date_received: today(),
+        }),
+      ),
+    () =>
+      call(base, tokens.lab, 'PUT', `result/insert/${specimen.specimen_id}`, {
+        specimen_result_date: nowText(),
+        specimen_result_lab_regnum: `BENCH-${specimen.specimen_id}`,
+        ...(specimen.specimen_test_type === '1'
+          ? { specimen_result_microscopic: '1' }
+          : { specimen_result_mtb: '1' }),
+      }),
+    async () =>
+      ack(
+        order,
+        '6',
+        await call(base, tokens.lab, 'PUT', `order/update/${order}`, { order_status: '6' }),
+      ),
+  ];
+  return async () => {
+    const r = await steps[step]();
+    if (r.skip) return undefined;
+    // A failed step is tried again next time; a done road starts a new order.
+    if (ok(r)) step = (step + 1) % steps.length;
+    return r;
+  };
+}
+
+/** `clients` loops for `seconds`: 80% reads, 20% writes walking orders. */
+async function mixedLoad(server, store, tokens, { seconds, clients, duringRun }) {
+  const known = (
+    await query(
+      store,
+      'SELECT order_id FROM orders WHERE order_hf_recipient = $1 ORDER BY order_id DESC LIMIT 500',
+      [UNIT.lab],
+    )
+  ).map((r) => r.order_id);
+  const specimens = await freeSpecimens(store, 5_000);
+  const acknowledged = new Map();
+  const ack = (order, status, r) => {
+    if (!r || ok(r)) acknowledged.set(order, status);
+    return r;
+  };
+  const reads = [
+    ...LISTS.map(([who, apiPath]) => [who, () => apiPath]),
+    ['sender', () => `order/detail/${known[Math.floor(Math.random() * known.length)]}`],
+    ['lab', () => `tracking/${known[Math.floor(Math.random() * known.length)]}`],
+    ['sender', () => `notification/unread/${UNIT.sender}`],
+    ['lab', () => `notification/unread/${UNIT.lab}`],
+    ['courier', () => `notification/unread/${UNIT.courier}`],
+  ];
+  const times = [];
+  const errors = new Map();
+  let reqs = 0;
+  const started = performance.now();
+  const deadline = started + seconds * 1000;
+  const client = async () => {
+    const write = walker(server.url, tokens, specimens, ack);
+    while (performance.now() < deadline) {
+      let r;
+      if (Math.random() < 0.2) r = await write();
+      if (!r) {
+        const [who, pathOf] = reads[Math.floor(Math.random() * reads.length)];
+        r = await call(server.url, tokens[who], 'GET', pathOf());
+      }
+      reqs += 1;
+      times.push(r.ms);
+      if (!ok(r)) {
+        const key = r.error ?? `${r.http}/${r.status} ${r.message ?? ''}`.trim();
+        errors.set(key, (errors.get(key) ?? 0) + 1);
+      }
+    }
+  };
+  const during = duringRun?.(started);
+  await Promise.all(Array.from({ length: clients }, client));
+  await during;
+  const elapsed = (performance.now() - started) / 1000;
+  return {
+    reqs,
+    rps: reqs / elapsed,
+    p50: median(times),
+    p99: percentile(times, 99),
+    errors,
+    acknowledged,
+  };
+}
+
+function printLoad(label, r) {
+  const errorCount = [...r.errors.values()].reduce((a, b) => a + b, 0);
+  console.log(
+    `${label}: ${r.reqs} requests, ${r.rps.toFixed(0)} requests/s, p50 ${fmt(r.p50)}, p99 ${fmt(r.p99)} [goal <= 250 ms], errors ${errorCount} [goal 0]`,
+  );
+  for (const [key, n] of r.errors) console.log(`  error ${n} x ${key}`);
+}
+
+/** Every write the server acknowledged is in the database afterwards. */
+async function checkAcknowledged(store, acknowledged) {
+  const ids = [...acknowledged.keys()].map(Number);
+  if (ids.length === 0) return 'no writes';
+  const rows = await query(
+    store,
+    `SELECT order_id, order_status FROM orders WHERE order_id IN (${ids.join(', ')})`,
+  );
+  const found = new Map(rows.map((r) => [String(r.order_id), r.order_status]));
+  const lost = [...acknowledged].filter(
+    ([id, status]) => !found.has(String(id)) || found.get(String(id)) < status,
+  );
+  return `${ids.length} orders with acknowledged writes, ${lost.length} lost`;
+}
+
+/** 200 pairs of couriers planning the same order at once, and 1,000 drafts at once. */
+async function race(server, store, tokens) {
+  const specimens = await freeSpecimens(store, RACE_PAIRS);
+  const orders = [];
+  for (const specimen of specimens) {
+    const draft = await call(server.url, tokens.sender, 'POST', 'order/add', {
+      order_hf_sender: String(UNIT.sender),
+      order_date: new Date().toISOString(),
+      order_hf_recipient: String(UNIT.lab),
+      order_shipper_id: String(UNIT.courier),
+    });
+    await call(server.url, tokens.sender, 'POST', 'specimen/add', {
+      specimen_order_id: draft.response,
+      specimen_id: String(specimen.specimen_id),
+    });
+    const sent = await call(server.url, tokens.sender, 'PUT', `order/update/${draft.response}`, {
+      order_status: '1',
+    });
+    if (ok(sent)) orders.push(draft.response);
+  }
+  const second = await login(server.url, 'kurir', 'kurir123');
+  // New connections for each: the kernel hands them to the four processes.
+  const fresh = () => new http.Agent({ keepAlive: false });
+  const replies = await Promise.all(
+    orders.flatMap((id) =>
+      [tokens.courier, second].map((token) =>
+        call(
+          server.url,
+          token,
+          'PUT',
+          `pickup/confirm/${id}`,
+          {
+            order_status: '2',
+            order_date_pickup_confirm: new Date(Date.now() + 3600_000).toISOString(),
+          },
+          { agent: fresh() },
+        ).then((r) => ({ id, r })),
+      ),
+    ),
+  );
+  const wins = new Map();
+  for (const { id, r } of replies) if (ok(r)) wins.set(id, (wins.get(id) ?? 0) + 1);
+  const doubles = [...wins.values()].filter((n) => n > 1).length;
+  const none = orders.length - wins.size;
+  const tracked = await query(
+    store,
+    `SELECT order_id, COUNT(*) AS n FROM tracking WHERE order_status = '2' AND order_id IN (${orders.join(', ')}) GROUP BY order_id`,
+  );
+  const doubleTracked = tracked.filter((t) => Number(t.n) > 1).length;
+  console.log(
+    `race: ${orders.length} pairs of competing plan confirmations: ${doubles} double wins, ${none} without a winner, ${doubleTracked} orders tracked twice [goal 0 double wins]`,
+  );
+
+  const created = await Promise.all(
+    Array.from({ length: RACE_DRAFTS }, () =>
+      call(
+        server.url,
+        tokens.sender,
+        'POST',
+        'order/add',
+        {
+          order_hf_sender: String(UNIT.sender),
+          order_date: new Date().toISOString(),
+          order_hf_recipient: String(UNIT.lab),
+          order_shipper_id: String(UNIT.courier),
+        },
+        { agent: fresh() },
+      ),
+    ),
+  );
+  const ids = created.filter(ok).map((r) => r.response);
+  const numbers = await query(
+    store,
+    `SELECT COUNT(DISTINCT order_number) AS n FROM orders WHERE order_id IN (${ids.join(', ')})`,
+  );
+  console.log(
+    `race: ${RACE_DRAFTS} concurrent draft creations: ${ids.length} created, ${ids.length - Number(numbers[0].n)} duplicate order numbers, ${RACE_DRAFTS - ids.length} refused [goal 0 duplicates]`,
+  );
+}
+
+/** The worker processes of a cluster primary, from /proc. */
+function childrenOf(pid) {
+  return readdirSync('/proc')
+    .filter((d) => /^\d+$/.test(d))
+    .filter((d) => {
+      try {
+        const stat = readFileSync(`/proc/${d}/stat`, 'utf8');
+        return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === pid;
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+}
+
+async function serverOn(store, workers, progress) {
+  const env =
+    store.kind === 'postgres'
+      ? { DATABASE_URL: store.url, WORKERS: String(workers) }
+      : { WORKERS: String(workers) };
+  const started = Date.now();
+  const server = await startReferenceServer({
+    seed: 'national',
+    env,
+    dbFile: store.file,
+    startTimeoutMs: SEED_TIMEOUT_MS,
+    progress,
+  });
+  return { server, startMs: Date.now() - started };
+}
+
+async function tokensOf(server) {
+  return {
+    sender: await login(server.url, 'pengirim', 'pengirim123'),
+    lab: await login(server.url, 'lab', 'lab123'),
+    courier: await login(server.url, 'kurir', 'kurir123'),
+  };
+}
+
+export async function run() {
+  if (!process.argv.slice(2).includes('national')) {
+    console.log('skipped: seeding takes minutes; run "npm run bench national" for these figures');
+    return;
+  }
+  // The SQLite file is kept between runs (seeded once); PostgreSQL starts afresh.
+  const keep = path.join(tmpdir(), 'velmora-bench-national');
+  mkdirSync(keep, { recursive: true });
+  const sqlite = { kind: 'sqlite', file: path.join(keep, 'national.sqlite') };
+  const fresh = !existsSync(sqlite.file);
+  {
+    const { server, startMs } = await serverOn(sqlite, 1, (line) => console.log(`  ${line}`));
+    try {
+      console.log(
+        fresh
+          ? `SQLite: seeded and started in ${(startMs / 1000).toFixed(1)} s`
+          : `SQLite: the file seeded by an earlier run (${sqlite.file})`,
+      );
+      const tokens = await tokensOf(server);
+      await medians(server, sqlite, tokens, 'SQLite, 1 process');
+      const load = await mixedLoad(server, sqlite, tokens, {
+        seconds: LOAD_SECONDS,
+        clients: CLIENTS,
+      });
+      printLoad(`\nmixed load, SQLite, 1 process, ${CLIENTS} clients, ${LOAD_SECONDS} s`, load);
+      console.log(`acknowledged writes: ${await checkAcknowledged(sqlite, load.acknowledged)}`);
+    } finally {
+      await server.stop();
+    }
+  }
+
+  const bin = findPostgresBin();
+  if (!bin) {
+    console.log('PostgreSQL figures skipped: no initdb (install Debian\'s "postgresql")');
+    return;
+  }
+  const cluster = await startThrowawayPostgres(bin);
+  try {
+    const store = { kind: 'postgres', url: cluster.url };
+    const { server, startMs } = await serverOn(store, 4, (line) => console.log(`  ${line}`));
+    try {
+      console.log(
+        `PostgreSQL: seeded and started (4 processes) in ${(startMs / 1000).toFixed(1)} s`,
+      );
+      const tokens = await tokensOf(server);
+      await medians(server, store, tokens, 'PostgreSQL, 4 processes');
+      const load = await mixedLoad(server, store, tokens, {
+        seconds: LOAD_SECONDS,
+        clients: CLIENTS,
+      });
+      printLoad(
+        `\nmixed load, PostgreSQL, 4 processes, ${CLIENTS} clients, ${LOAD_SECONDS} s`,
+        load,
+      );
+      console.log(`acknowledged writes: ${await checkAcknowledged(store, load.acknowledged)}`);
+      await race(server, store, tokens);
+
+      // One of the four killed outright a third of the way in.
+      let killedAt;
+      const killed = await mixedLoad(server, store, tokens, {
+        seconds: KILL_LOAD_SECONDS,
+        clients: CLIENTS,
+        duringRun: async (started) => {
+          await new Promise((resolve) => setTimeout(resolve, (KILL_LOAD_SECONDS * 1000) / 3));
+          const [victim] = childrenOf(server.pid);
+          process.kill(victim, 'SIGKILL');
+          killedAt = performance.now() - started;
+        },
+      });
+      printLoad(
+        `\nkill -9 of 1 of 4 processes at ${(killedAt / 1000).toFixed(1)} s, ${CLIENTS} clients, ${KILL_LOAD_SECONDS} s`,
+        killed,
+      );
+      console.log(
+        `processes afterwards: ${childrenOf(server.pid).length} (the killed one started again)`,
+      );
+      console.log(`acknowledged writes: ${await checkAcknowledged(store, killed.acknowledged)}`);
+    } finally {
+      await server.stop();
+    }
+  } finally {
+    cluster.stop();
+  }
+}
