@@ -328,7 +328,7 @@ async function mixedLoad(server, store, tokens, { seconds, clients, duringRun })
   };
   const reads = [
     ...LISTS.map(([who, apiPath]) => [who, () => apiPath]),
-    ['sender', () => `order/detail/${known[Math.floor(Math.random() * known.length)]}`],
+    ['lab', () => `order/detail/${known[Math.floor(Math.random() * known.length)]}`],
     ['lab', () => `tracking/${known[Math.floor(Math.random() * known.length)]}`],
     ['sender', () => `notification/unread/${UNIT.sender}`],
     ['lab', () => `notification/unread/${UNIT.lab}`],
