@@ -53,15 +53,10 @@ async function layoutFaults(page: Page): Promise<string[]> {
         if (width < 44 || height < 44) faults.push(`icon button ${nameOf(el)}: ${size}`);
       }
     }
-    // Text that does not fit its box. The list rows of fixed height cut their lines on purpose
-    // (the row's name still holds them whole); the header subtitle ends in an ellipsis.
+    // Text that does not fit its box: list rows, headers and their subtitles included.
     for (const el of document.querySelectorAll('[dir="auto"]')) {
       if (!drawn(el) || el.children.length > 0) continue;
-      if (el.closest('[data-testid="header-title"]')) continue;
-      if (getComputedStyle(el).textOverflow === 'ellipsis' && el.closest('[role="button"]')) {
-        if (!el.closest('[data-testid^="field-"]')) continue;
-      }
-      if (el.scrollWidth > el.clientWidth + 1) {
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
         faults.push(`cut text "${(el.textContent ?? '').trim().slice(0, 40)}"`);
       }
     }

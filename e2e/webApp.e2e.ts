@@ -164,3 +164,26 @@ test('a second visit transfers under 50 KB', async ({ page }) => {
   expect(second.files.some((f) => f.includes('/apitb/'))).toBe(true);
   expect(second.total, second.files.join('\n')).toBeLessThan(50_000);
 });
+
+test('a slow first load shows the splash, inside the policy, until the app draws', async ({
+  page,
+  context,
+}) => {
+  const violations = await watchViolations(context);
+  // The app's script is held back, as on a slow line, until the splash has been seen.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const splash = page.getByRole('status', { name: 'Memuat VELMORA TB' });
+  await expect(splash).toBeVisible();
+  await expect(page.locator('#splash')).toHaveCSS('background-color', 'rgb(38, 166, 154)');
+  expect(await page.locator('script:not([src])').count()).toBe(0);
+  release();
+  await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
+  await expect(page.locator('#splash')).toHaveCount(0);
+  expect(violations).toEqual([]);
+});

@@ -26,6 +26,7 @@ import { onSessionEnded } from '../services/sessionEnd';
 import type { UserLogin } from '../services/types';
 import { HeaderActions } from '../widgets/HeaderRefresh';
 import { paperIconSettings } from '../widgets/icons/paperIconSettings';
+import { AppColumn } from '../widgets/AppColumn';
 import { HEADER_TINT } from '../widgets/Palette';
 import { errorText, Messages } from '../widgets/messages';
 import { groupColour } from './groupColour';
@@ -98,6 +99,16 @@ function rootHeaderRight(entry: StackEntry): StackEntry['headerRight'] {
   return undefined;
 }
 
+/**
+ * The web header's title takes the room its actions leave (it wraps to two lines there), so a
+ * long title never runs under "Muat ulang" or the scanner: the actions keep their own width.
+ * The web header reads these styles; the types of the native one do not name them.
+ */
+const WEB_HEADER_LAYOUT = {
+  headerTitleContainerStyle: { flexShrink: 1 },
+  headerRightContainerStyle: { flexBasis: 'auto', flexShrink: 0 },
+} as object;
+
 function MainStack({ primary, record }: { primary: string; record: UserLogin | undefined }) {
   return (
     <Main.Navigator initialRouteName="Beranda">
@@ -113,7 +124,7 @@ function MainStack({ primary, record }: { primary: string; record: UserLogin | u
               headerStyle: { backgroundColor: primary },
               headerTintColor: HEADER_TINT,
               headerShadowVisible: !entry.flatHeader,
-              ...(Platform.OS === 'web' ? { headerLeft: HeaderBack } : null),
+              ...(Platform.OS === 'web' ? { headerLeft: HeaderBack, ...WEB_HEADER_LAYOUT } : null),
               headerTitle:
                 entry.name === 'Beranda'
                   ? () => <HomeHeaderTitle record={record} />
@@ -301,7 +312,9 @@ function AppShell() {
               onReady={openKeptAddress}
               onStateChange={openKeptAddress}
             >
-              {state.isLoggedIn ? <MainStack primary={primary} record={record} /> : <AuthStack />}
+              <AppColumn>
+                {state.isLoggedIn ? <MainStack primary={primary} record={record} /> : <AuthStack />}
+              </AppColumn>
             </NavigationContainer>
             <AlertHost />
             <ToastHost />

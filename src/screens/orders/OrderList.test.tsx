@@ -6,7 +6,7 @@ import { adoptSession } from '../../services/session';
 import * as OrderApi from '../../services/OrderApi';
 import type { OrderRecord, UserLogin } from '../../services/types';
 import { QueryWrapper } from '../../services/testing/queryWrapper';
-import { OrderList, orderListItemLayout, type OrderListProps } from './OrderList';
+import { OrderList, type OrderListProps } from './OrderList';
 
 jest.mock('../../services/OrderApi');
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -80,24 +80,12 @@ describe('a load of the order list', () => {
     expect(screen.queryAllByText(/^ORD-/).length).toBeLessThan(100);
   });
 
-  it('places every row at a fixed offset, whatever its texts', () => {
-    const pitch = orderListItemLayout(1).offset - orderListItemLayout(0).offset;
-    expect(pitch).toBe(orderListItemLayout(0).length);
-    expect(orderListItemLayout(9999)).toEqual({
-      index: 9999,
-      length: pitch,
-      offset: orderListItemLayout(0).offset + 9999 * pitch,
-    });
-    // Larger system text makes taller rows, still all alike.
-    expect(orderListItemLayout(0, 1.5).length).toBeGreaterThan(pitch);
-  });
-
-  it('cuts long texts to one line each', async () => {
+  it('shows long texts whole, wrapping instead of cutting', async () => {
     const long = { ...order('1'), faskes_penerima: 'Laboratorium '.repeat(40) };
     api.getOrderList.mockResolvedValue({ status: 200, response: [long] });
     await show({});
     const line = await screen.findByText(/^Penerima: Laboratorium/);
-    expect(line.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    expect(line.props.numberOfLines ?? 0).toBe(0);
   });
 
   it('stays loading and alerts the message when the session record cannot be read', async () => {

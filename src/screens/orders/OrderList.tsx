@@ -1,11 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import {
-  FlatList,
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Platform, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { RequestFailure } from '../../services/http';
 import { orderKeys } from '../../services/queries/orderQueries';
@@ -26,7 +20,7 @@ import {
   type OrderListType,
 } from './orderListRules';
 import type { OrderRow } from './orderRow';
-import { SixLineRow, sixLineRowHeight } from './SixLineRow';
+import { SixLineRow } from './SixLineRow';
 
 export type OrderListProps = {
   source: OrderListSource;
@@ -45,12 +39,6 @@ export type OrderListProps = {
 
 /** The space above the first row. */
 const LIST_TOP = 8;
-
-/** Every row has the same height, so a jump far down renders there without measuring. */
-export function orderListItemLayout(index: number, fontScale = 1) {
-  const length = sixLineRowHeight(fontScale);
-  return { length, offset: LIST_TOP + length * index, index };
-}
 
 const keyOf = (row: OrderRow) => String(row.id);
 
@@ -104,11 +92,6 @@ export function OrderList({
     ({ item }) => <SixLineRow data={item} onSelect={onRowSelect} />,
     [onRowSelect],
   );
-  const { fontScale } = useWindowDimensions();
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => orderListItemLayout(index, fontScale),
-    [fontScale],
-  );
 
   // Every load clears the rows, so the loading view shows while it runs; an error thrown on
   // the way (no stored login) leaves it there, a refused reply shows the empty view.
@@ -123,8 +106,8 @@ export function OrderList({
       data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      // A few screens' worth of rows at a time, whatever the list's length.
+      // A few screens' worth of rows at a time, whatever the list's length; each row is as tall
+      // as its texts need, measured as it is drawn.
       initialNumToRender={10}
       maxToRenderPerBatch={10}
       windowSize={5}

@@ -1,9 +1,9 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { navigateTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../routes/routes';
+import { useColumnWidth } from '../../widgets/AppColumn';
 import { OrderFormScreen } from './OrderFormScreen';
 import { OrderList } from './OrderList';
 
@@ -16,10 +16,10 @@ const Tabs = createMaterialTopTabNavigator();
  */
 export function OrderScreen({ navigation, route }: ScreenProps<'Order'>) {
   const { colors } = useTheme();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   return (
     <Tabs.Navigator
-      // The tabs fill the window: known at once, the first tab needs no layout pass.
+      // The tabs fill the app's width: known at once, the first tab needs no layout pass.
       initialLayout={{ width }}
       screenOptions={{
         lazy: true,

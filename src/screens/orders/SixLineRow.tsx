@@ -1,7 +1,6 @@
 import { memo } from 'react';
-import { useWindowDimensions } from 'react-native';
 
-import { ChevronCard, fixedCardHeight } from '../../widgets/ChevronCard';
+import { ChevronCard } from '../../widgets/ChevronCard';
 import type { OrderRow } from './orderRow';
 
 export type SixLineRowProps = {
@@ -11,16 +10,8 @@ export type SixLineRowProps = {
   note?: string;
 };
 
-const LINE_COUNT = 6;
-
-/** The space one row takes in the list, the same for every row (long texts are cut). */
-export function sixLineRowHeight(fontScale = 1, withNote = false): number {
-  return fixedCardHeight(LINE_COUNT + (withNote ? 1 : 0), fontScale);
-}
-
 /** Memoised: a long list re-renders only the rows whose data changed. */
 export const SixLineRow = memo(function SixLineRow({ data, onSelect, note }: SixLineRowProps) {
-  const { fontScale } = useWindowDimensions();
   return (
     <ChevronCard
       lines={[
@@ -32,7 +23,6 @@ export const SixLineRow = memo(function SixLineRow({ data, onSelect, note }: Six
         data.valueBottomThird,
         ...(note === undefined ? [] : [note]),
       ]}
-      fixedAtFontScale={fontScale}
       onPress={() => onSelect(data)}
     />
   );

@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -28,6 +27,7 @@ import {
 import { useTurnaround } from '../../services/queries/reportQueries';
 import type { LateOrder, TurnaroundView } from '../../services/types';
 import { useSession } from '../../services/session';
+import { useColumnWidth } from '../../widgets/AppColumn';
 import { EmptyState } from '../../widgets/EmptyState';
 import { useHeaderRefresh } from '../../widgets/HeaderRefresh';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
@@ -37,7 +37,7 @@ import { useLoadAlert } from '../../hooks/useLoadAlert';
 import { reload, useReloadOnChange } from '../../hooks/useReload';
 import { buildOrderRow } from '../orders/orderListRules';
 import type { OrderRow } from '../orders/orderRow';
-import { SixLineRow, sixLineRowHeight } from '../orders/SixLineRow';
+import { SixLineRow } from '../orders/SixLineRow';
 import {
   barParts,
   countTitle,
@@ -72,7 +72,8 @@ export function TurnaroundScreen({ navigation, route }: ScreenProps<'Ringkasan'>
   useLoadAlert(report, Messages.failed);
   useHeaderRefresh(route.key, () => reload(report));
   usePrintStyles();
-  const { width, fontScale } = useWindowDimensions();
+  // The app's own width: on a wide web window that is its column.
+  const width = useColumnWidth();
   const wide = width >= WIDE;
 
   const shown = view ? report.data?.[view] : undefined;
@@ -84,11 +85,6 @@ export function TurnaroundScreen({ navigation, route }: ScreenProps<'Ringkasan'>
   const renderLate = useCallback<ListRenderItem<LateRow>>(
     ({ item }) => <SixLineRow data={item.row} note={item.note} onSelect={open} />,
     [open],
-  );
-  const rowHeight = sixLineRowHeight(fontScale, true);
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
-    [rowHeight],
   );
 
   const controls = (
@@ -163,7 +159,6 @@ export function TurnaroundScreen({ navigation, route }: ScreenProps<'Ringkasan'>
         data={lateRows}
         keyExtractor={(item) => item.row.id}
         renderItem={renderLate}
-        getItemLayout={header ? undefined : getItemLayout}
         ListHeaderComponent={
           <>
             {header}

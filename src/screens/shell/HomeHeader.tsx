@@ -1,5 +1,5 @@
 // The home screen's header: two-line title, the bell and the menu with Profil, Rating, Logout.
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { navigateTo } from '../../navigation/navigation';
@@ -7,6 +7,7 @@ import type { HeaderActionProps } from '../../routes/routes';
 import { useRoot } from '../../session/rootContext';
 import { HEADER_TITLE_ID } from '../../navigation/StackHeaderTitle';
 import type { UserLogin } from '../../services/types';
+import { useColumnWidth } from '../../widgets/AppColumn';
 import { HeaderMenu } from '../../widgets/HeaderMenu';
 import { HEADER_TINT } from '../../widgets/Palette';
 import { NotificationBell } from './NotificationBell';
@@ -16,12 +17,13 @@ import { rateApp } from './rateApp';
 const BESIDE_TITLE = 2 * 48 + 16 + 16;
 
 export function HomeHeaderTitle({ record }: { record: UserLogin | undefined }) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   return (
     // The id marks the white-on-group-colour title, the one kept contrast exception.
     <View testID={HEADER_TITLE_ID} style={{ maxWidth: width - BESIDE_TITLE }}>
       <Text style={styles.title}>Beranda</Text>
-      <Text style={styles.subtitle} numberOfLines={1}>
+      {/* Two smaller lines fit the header: a long facility or courier name shows whole. */}
+      <Text style={styles.subtitle} numberOfLines={2}>
         {(record?.hf_name || record?.user_fname || '') + ' '}
       </Text>
     </View>
@@ -46,7 +48,7 @@ export function HomeHeaderRight({ navigation }: Pick<HeaderActionProps, 'navigat
 }
 
 const styles = StyleSheet.create({
-  title: { fontWeight: 'bold', color: HEADER_TINT, fontSize: 20 },
-  subtitle: { color: HEADER_TINT },
+  title: { fontWeight: 'bold', color: HEADER_TINT, fontSize: 20, lineHeight: 24 },
+  subtitle: { color: HEADER_TINT, fontSize: 12, lineHeight: 15 },
   right: { flexDirection: 'row', alignItems: 'center' },
 });

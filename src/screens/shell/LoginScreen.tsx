@@ -7,6 +7,7 @@ import { login } from '../../services/AuthApi';
 import { storeData } from '../../services/LocalStore';
 import { useSavedLogin } from '../../services/queries/authQueries';
 import type { UserLogin } from '../../services/types';
+import { useColumnWidth } from '../../widgets/AppColumn';
 import { BusyButton } from '../../widgets/BusyButton';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
 import { Messages } from '../../widgets/messages';
@@ -24,6 +25,10 @@ export type LoginScreenProps = {
 };
 
 const banner = require('../../../assets/login-banner.png');
+/** The banner's own width over its height (960 × 400). */
+const BANNER_ASPECT = 2.4;
+/** Up to this width the 200-high band shows; wider, it would crop the picture to a strip. */
+const BANNER_WHOLE_FROM = 480;
 
 // Both fields: typed as is, green underline and selection.
 const FIELD = {
@@ -41,6 +46,7 @@ export function LoginScreen({ onSubmit, playerId }: LoginScreenProps) {
   const saved = useSavedLogin();
   const sendLogin = useSend(login, { failureText: Messages.loginNotFound });
   const busy = useBusyDialog(sendLogin.isPending);
+  const width = useColumnWidth();
   const autoLogin = useEffectEvent((record: UserLogin) => onSubmit(record));
 
   // A stored record with a token is a saved login: used as it is, without the server.
@@ -68,9 +74,11 @@ export function LoginScreen({ onSubmit, playerId }: LoginScreenProps) {
         <Spacer padding={16} />
         <Image
           source={banner}
-          style={styles.banner}
+          // A phone crops the banner to its band; a wider column shows it whole.
+          style={[styles.banner, width > BANNER_WHOLE_FROM && { height: width / BANNER_ASPECT }]}
           resizeMode="cover"
           accessibilityIgnoresInvertColors
+          testID="login-banner"
         />
         <Text variant="headlineSmall" style={styles.title}>
           VELMORA TB

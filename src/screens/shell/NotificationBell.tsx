@@ -33,6 +33,8 @@ export function NotificationBell({ count, navigation }: NotificationBellProps) {
           testID="notification-badge"
           style={styles.badge}
           focusable={false}
+          // Out of the keyboard's order too: a hidden element must not take the focus.
+          tabIndex={-1}
           {...hiddenOnWeb}
           onPress={openList}
         >
