@@ -5,7 +5,8 @@
 // Escape dismisses as the back key does.
 import type { Locator, Page } from '@playwright/test';
 
-import { sentOrder } from './demoOrders';
+import { checkA11y } from './axeWatch';
+import { draftWithSpecimen, sentOrder } from './demoOrders';
 import { expect, loginAs, test } from './fixtures';
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -161,6 +162,45 @@ test('the courier’s form fits, and its dialog keeps the keyboard', async ({ pa
 
   await page.keyboard.press('Escape');
   await expect(shown(page, 'Konfirmasi')).toHaveCount(0);
+});
+
+test('the SITB selection and a courier’s notification reach no serious finding', async ({
+  page,
+  server,
+}) => {
+  // The watch checks each screen: names that hold the visible text, regions the keyboard
+  // can scroll.
+  const draft = await draftWithSpecimen(server);
+  await loginAs(page, 'pengirim');
+  await text(page, 'Buat Order').click();
+  await page.getByRole('tab', { name: 'Draft' }).click();
+  await text(page, draft.orderNumber).click();
+  await visible(page.getByRole('button', { name: /Tambah Spesimen/ })).click();
+  await expect(text(page, 'Pilih Spesimen')).toBeVisible();
+  await expect(visible(page.getByRole('button', { name: 'Tambah', exact: true }))).toBeVisible();
+  await expectFits(page, 'Pilih Spesimen');
+  expect(await checkA11y(page)).toEqual([]);
+
+  await sentOrder(server);
+  // A second user needs a context of its own (the page's holds the sender's session).
+  const context = await page
+    .context()
+    .browser()!
+    .newContext({
+      viewport: { width: 360, height: 640 },
+      baseURL: server.url,
+      bypassCSP: true,
+    });
+  const courier = await context.newPage();
+  try {
+    await loginAs(courier, 'kurir');
+    await visible(courier.getByLabel(/^Notifikasi/)).click();
+    await visible(courier.getByText(/\(Belum dilihat\)$/)).click();
+    await expect(visible(courier.getByText(/^Message: /))).toBeVisible();
+    expect(await checkA11y(courier)).toEqual([]);
+  } finally {
+    await context.close();
+  }
 });
 
 function shown(page: Page, value: string) {

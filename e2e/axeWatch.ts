@@ -14,10 +14,16 @@ export const KEPT_CONTRAST_EXCEPTION = '[data-testid="header-title"]';
 
 const FAILING_IMPACTS = ['serious', 'critical'];
 
-/** Everything axe checks by default, and WCAG 2.2's 24 × 24 minimum target size. */
+/**
+ * Everything axe checks by default, WCAG 2.2's 24 × 24 minimum target size, and that a
+ * control's name holds the text it shows (a voice-control user says what they see).
+ */
 const RUN_OPTIONS = {
   resultTypes: ['violations'],
-  rules: { 'target-size': { enabled: true } },
+  rules: {
+    'target-size': { enabled: true },
+    'label-content-name-mismatch': { enabled: true },
+  },
 } as const;
 
 export type A11yFinding = {

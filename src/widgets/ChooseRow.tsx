@@ -17,11 +17,9 @@ export function ChooseRow({ data, onSelect }: RowProps) {
   return (
     <Card style={rowStyles.card}>
       <Pressable focusable={false} onPress={open}>
-        <Pressable
-          role="button"
-          aria-label={lines.filter(Boolean).join(', ') + (data.added ? ', sudah ditambahkan' : '')}
-          onPress={open}
-        >
+        {/* Named by what it shows (the lines, then the dot's state), so a voice-control
+            user who says a line reaches it. */}
+        <Pressable role="button" onPress={open}>
           <Card.Content style={styles.upper}>
             <View style={styles.lines}>
               {lines.map((line, i) => (
@@ -32,6 +30,8 @@ export function ChooseRow({ data, onSelect }: RowProps) {
             </View>
             <View
               testID="added-dot"
+              role="img"
+              aria-label={data.added ? 'sudah ditambahkan' : 'belum ditambahkan'}
               style={[styles.dot, { backgroundColor: data.added ? Palette.green : Palette.red }]}
             />
           </Card.Content>

@@ -38,7 +38,13 @@ export function NotificationDetailScreen({ navigation, route }: ScreenProps<'Det
   useHeaderRefresh(route.key, onRefresh);
 
   return (
-    <ScrollView refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}>
+    <ScrollView
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      // A page with no control inside (a courier's, say) still scrolls from the keyboard.
+      tabIndex={0}
+      role="region"
+      aria-label="Detail Notifikasi"
+    >
       <View style={styles.block}>
         <Text variant="bodyMedium">Date: {notifDate}</Text>
         <Text variant="bodyMedium">Message: {notifMessage}</Text>
