@@ -36,6 +36,7 @@ import type { AuthStackParamList, HeaderActionProps, MainStackParamList } from '
 import {
   addressAllowed,
   ForgotPasswordScreen,
+  fullWidthRoutes,
   HomeHeaderRight,
   HomeHeaderTitle,
   LoginScreen,
@@ -171,6 +172,13 @@ function AppShell() {
       addressAllowed(kept.routes, record) ? kept : { routes: [{ name: 'Beranda' }] },
     );
   }, [addressing, navigationRef, record]);
+  // The shown route, for the column: a screen made for a wide window gets the window.
+  const [fullWidth, setFullWidth] = useState(false);
+  const onNavigationState = useCallback(() => {
+    const shown = navigationRef.getCurrentRoute() as { name?: string } | undefined;
+    setFullWidth(fullWidthRoutes.has(shown?.name ?? ''));
+    openKeptAddress();
+  }, [navigationRef, openKeptAddress]);
 
   // Functional merges: replies and push events arriving in any order never undo one another.
   const merge = useCallback((patch: Partial<SessionState>) => {
@@ -309,10 +317,10 @@ function AppShell() {
             <NavigationContainer
               ref={navigationRef}
               linking={addressing.linking}
-              onReady={openKeptAddress}
-              onStateChange={openKeptAddress}
+              onReady={onNavigationState}
+              onStateChange={onNavigationState}
             >
-              <AppColumn>
+              <AppColumn full={fullWidth}>
                 {state.isLoggedIn ? <MainStack primary={primary} record={record} /> : <AuthStack />}
               </AppColumn>
             </NavigationContainer>

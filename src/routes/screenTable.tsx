@@ -54,6 +54,8 @@ export type ScreenEntry<N extends MainRouteName> = {
   flatHeader?: boolean;
   /** Right-hand header actions (white icons); AppRoot adds them to the header. */
   headerRight?: (props: HeaderActionProps<N>) => ReactNode;
+  /** Lays itself out for a wide web window: shown at the window's width, not in the column. */
+  fullWidth?: boolean;
 };
 
 export type ScreenTable = { [N in MainRouteName]: ScreenEntry<N> };
@@ -121,7 +123,7 @@ export const screenTable = {
   // scanner routes
   'Scan QR': { title: 'Scan QR', component: ScanScreen },
   // report routes
-  Ringkasan: { title: 'Ringkasan', component: TurnaroundScreen },
+  Ringkasan: { title: 'Ringkasan', component: TurnaroundScreen, fullWidth: true },
 } satisfies ScreenTable;
 
 /**
@@ -139,3 +141,10 @@ export type StackEntry = {
 export const stackEntries: readonly StackEntry[] = (
   Object.keys(screenTable) as MainRouteName[]
 ).map((name) => ({ name, ...(screenTable as ScreenTable)[name] }) as StackEntry);
+
+/** The routes shown at the window's width on a wide web window (see ScreenEntry.fullWidth). */
+export const fullWidthRoutes: ReadonlySet<string> = new Set(
+  Object.entries(screenTable as Record<string, { fullWidth?: boolean }>)
+    .filter(([, entry]) => entry.fullWidth)
+    .map(([name]) => name),
+);

@@ -22,9 +22,10 @@ export function useColumnWidth(): number {
   return inColumn(width) ? Math.min(width, COLUMN_WIDTH) : width;
 }
 
-export function AppColumn({ children }: { children: ReactNode }) {
+/** `full`: the shown screen lays itself out for a wide window, so no column now. */
+export function AppColumn({ children, full = false }: { children: ReactNode; full?: boolean }) {
   const { width } = useWindowDimensions();
-  const wide = inColumn(width);
+  const wide = inColumn(width) && !full;
   return (
     <View style={[styles.outside, wide && styles.outsideWide]}>
       <View testID="app-column" style={[styles.column, wide && styles.columnWide]}>
@@ -38,11 +39,5 @@ const styles = StyleSheet.create({
   outside: { flex: 1 },
   outsideWide: { backgroundColor: OUTSIDE, alignItems: 'center' },
   column: { flex: 1, width: '100%' },
-  columnWide: {
-    maxWidth: COLUMN_WIDTH,
-    overflow: 'hidden',
-    borderLeftWidth: StyleSheet.hairlineWidth,
-    borderRightWidth: StyleSheet.hairlineWidth,
-    borderColor: '#CFD8DC',
-  },
+  columnWide: { maxWidth: COLUMN_WIDTH },
 });

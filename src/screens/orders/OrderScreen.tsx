@@ -1,4 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { Platform, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { navigateTo } from '../../navigation/navigation';
@@ -8,6 +9,9 @@ import { OrderFormScreen } from './OrderFormScreen';
 import { OrderList } from './OrderList';
 
 const Tabs = createMaterialTopTabNavigator();
+
+/** A web style the native types do not name. */
+const HIDDEN_ON_WEB = { visibility: 'hidden' } as ViewStyle;
 
 /**
  * A new order and the drafts. The draft list is built, and loads, only when its tab is first
@@ -21,7 +25,10 @@ export function OrderScreen({ navigation, route }: ScreenProps<'Order'>) {
     <Tabs.Navigator
       // The tabs fill the app's width: known at once, the first tab needs no layout pass.
       initialLayout={{ width }}
-      screenOptions={{
+      screenOptions={({ navigation: tab }) => ({
+        // The tab not shown is hidden on the web, not only moved aside: in a centred column it
+        // would show beside it, and its fields would stay in the keyboard's order.
+        sceneStyle: Platform.OS === 'web' && !tab.isFocused() ? HIDDEN_ON_WEB : undefined,
         lazy: true,
         tabBarStyle: { backgroundColor: colors.primary },
         tabBarActiveTintColor: '#fff',
@@ -29,7 +36,7 @@ export function OrderScreen({ navigation, route }: ScreenProps<'Order'>) {
         tabBarInactiveTintColor: 'rgba(255, 255, 255, 0.85)',
         tabBarIndicatorStyle: { backgroundColor: '#fff' },
         tabBarLabelStyle: { fontWeight: 'bold', textTransform: 'none' },
-      }}
+      })}
     >
       <Tabs.Screen name="Buat Order Baru">
         {() => <OrderFormScreen navigation={navigation} />}

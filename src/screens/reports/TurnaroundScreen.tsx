@@ -5,6 +5,7 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -27,7 +28,6 @@ import {
 import { useTurnaround } from '../../services/queries/reportQueries';
 import type { LateOrder, TurnaroundView } from '../../services/types';
 import { useSession } from '../../services/session';
-import { useColumnWidth } from '../../widgets/AppColumn';
 import { EmptyState } from '../../widgets/EmptyState';
 import { useHeaderRefresh } from '../../widgets/HeaderRefresh';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
@@ -72,8 +72,7 @@ export function TurnaroundScreen({ navigation, route }: ScreenProps<'Ringkasan'>
   useLoadAlert(report, Messages.failed);
   useHeaderRefresh(route.key, () => reload(report));
   usePrintStyles();
-  // The app's own width: on a wide web window that is its column.
-  const width = useColumnWidth();
+  const { width } = useWindowDimensions();
   const wide = width >= WIDE;
 
   const shown = view ? report.data?.[view] : undefined;
