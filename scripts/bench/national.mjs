@@ -216,7 +216,7 @@ const nowText = () =>
   new Date(Date.now() + 7 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
 
 /** One order's road, a write a step; `ack` hears each step the server acknowledged. */
-function walker(base, tokens, specimens, ack) {
+function walker(base, tokens, specimens, ack, units = UNIT) {
   let order;
   let step = 0;
   let specimen;
@@ -225,10 +225,10 @@ function walker(base, tokens, specimens, ack) {
       specimen = specimens.pop();
       if (!specimen) return { skip: true };
       const r = await call(base, tokens.sender, 'POST', 'order/add', {
-        order_hf_sender: String(UNIT.sender),
+        order_hf_sender: String(units.sender),
         order_date: new Date().toISOString(),
-        order_hf_recipient: String(UNIT.lab),
-        order_shipper_id: String(UNIT.courier),
+        order_hf_recipient: String(units.lab),
+        order_shipper_id: String(units.courier),
       });
       if (ok(r)) {
         order = r.response;
@@ -311,42 +311,101 @@ function walker(base, tokens, specimens, ack) {
   };
 }
 
-/** `clients` loops for `seconds`: 80% reads, 20% writes walking orders. */
-async function mixedLoad(server, store, tokens, { seconds, clients, duringRun }) {
-  const known = (
-    await query(
-      store,
-      'SELECT order_id FROM orders WHERE order_hf_recipient = $1 ORDER BY order_id DESC LIMIT 500',
-      [UNIT.lab],
-    )
-  ).map((r) => r.order_id);
-  const specimens = await freeSpecimens(store, 5_000);
+/**
+ * The load's users: `count` sending facilities of the national data, each with the
+ * laboratory and the courier its orders go to, all logged in with their own logins.
+ */
+async function nationalClients(server, store, count) {
+  const senders = await query(
+    store,
+    `SELECT d.sender_unit AS sender, MIN(d.lab_unit) AS lab, MIN(c.courier_unit) AS courier
+       FROM destinations d JOIN courier_services c ON c.facility_unit = d.sender_unit
+      WHERE d.sender_unit > 100000 AND d.lab_unit > 200000 AND c.courier_unit > 300000
+      GROUP BY d.sender_unit ORDER BY d.sender_unit`,
+  );
+  const step = Math.max(1, Math.floor(senders.length / count));
+  const chosen = senders.filter((_, i) => i % step === 0).slice(0, count);
+  const districts = new Map(
+    (await query(store, 'SELECT unit_id, district_code FROM units WHERE unit_id > 300000')).map(
+      (u) => [Number(u.unit_id), u.district_code],
+    ),
+  );
+  const tokens = new Map();
+  const tokenOf = async (name) => {
+    if (!tokens.has(name)) tokens.set(name, await login(server.url, name, 'nasional123'));
+    return tokens.get(name);
+  };
+  const clients = [];
+  for (const c of chosen) {
+    const units = { sender: Number(c.sender), lab: Number(c.lab), courier: Number(c.courier) };
+    const district = districts.get(units.courier);
+    clients.push({
+      units,
+      tokens: {
+        sender: await tokenOf(`pkm${units.sender}`),
+        lab: await tokenOf(`lab${units.lab}`),
+        courier: await tokenOf(`kurir${units.courier}`),
+      },
+      specimens: await query(
+        store,
+        `SELECT specimen_id, specimen_test_type FROM specimens
+          WHERE unit_id = $1 AND specimen_order_id IS NULL ORDER BY specimen_id`,
+        [units.sender],
+      ),
+      known: (
+        await query(
+          store,
+          'SELECT order_id FROM orders WHERE order_hf_sender = $1 ORDER BY order_id DESC LIMIT 50',
+          [units.sender],
+        )
+      ).map((r) => r.order_id),
+      reads: [
+        ['sender', `order/list/${units.sender}`],
+        ['sender', `notification/list/${units.sender}`],
+        ['sender', `notification/unread/${units.sender}`],
+        ['lab', `order/listlab/${units.lab}`],
+        ['lab', `order/received/${units.lab}`],
+        ['lab', `result/list/${units.lab}`],
+        ['lab', `notification/unread/${units.lab}`],
+        ['courier', `pickup/confirmlist/${units.courier}/${district}`],
+        ['courier', `pickup/list/${units.courier}/${district}`],
+        ['courier', `pickup/delivered/${units.courier}/${district}`],
+        ['courier', `notification/unread/${units.courier}`],
+        ['sender', 'detail'],
+        ['sender', 'tracking'],
+      ],
+    });
+  }
+  return clients;
+}
+
+/** Each client loops for `seconds`: 80% reads, 20% writes walking its own orders. */
+async function mixedLoad(server, clients, { seconds, duringRun }) {
   const acknowledged = new Map();
   const ack = (order, status, r) => {
     if (!r || ok(r)) acknowledged.set(order, status);
     return r;
   };
-  const reads = [
-    ...LISTS.map(([who, apiPath]) => [who, () => apiPath]),
-    ['lab', () => `order/detail/${known[Math.floor(Math.random() * known.length)]}`],
-    ['lab', () => `tracking/${known[Math.floor(Math.random() * known.length)]}`],
-    ['sender', () => `notification/unread/${UNIT.sender}`],
-    ['lab', () => `notification/unread/${UNIT.lab}`],
-    ['courier', () => `notification/unread/${UNIT.courier}`],
-  ];
   const times = [];
   const errors = new Map();
   let reqs = 0;
   const started = performance.now();
   const deadline = started + seconds * 1000;
-  const client = async () => {
-    const write = walker(server.url, tokens, specimens, ack);
+  const run = async (c) => {
+    const write = walker(server.url, c.tokens, [...c.specimens], ack, c.units);
     while (performance.now() < deadline) {
       let r;
       if (Math.random() < 0.2) r = await write();
       if (!r) {
-        const [who, pathOf] = reads[Math.floor(Math.random() * reads.length)];
-        r = await call(server.url, tokens[who], 'GET', pathOf());
+        const [who, apiPath] = c.reads[Math.floor(Math.random() * c.reads.length)];
+        const id = c.known[Math.floor(Math.random() * c.known.length)];
+        const target =
+          apiPath === 'detail'
+            ? `order/detail/${id}`
+            : apiPath === 'tracking'
+              ? `tracking/${id}`
+              : apiPath;
+        r = await call(server.url, c.tokens[who], 'GET', target);
       }
       reqs += 1;
       times.push(r.ms);
@@ -357,7 +416,7 @@ async function mixedLoad(server, store, tokens, { seconds, clients, duringRun })
     }
   };
   const during = duringRun?.(started);
-  await Promise.all(Array.from({ length: clients }, client));
+  await Promise.all(clients.map(run));
   await during;
   const elapsed = (performance.now() - started) / 1000;
   return {
@@ -532,11 +591,12 @@ export async function run() {
       );
       const tokens = await tokensOf(server);
       await medians(server, sqlite, tokens, 'SQLite, 1 process');
-      const load = await mixedLoad(server, sqlite, tokens, {
-        seconds: LOAD_SECONDS,
-        clients: CLIENTS,
-      });
-      printLoad(`\nmixed load, SQLite, 1 process, ${CLIENTS} clients, ${LOAD_SECONDS} s`, load);
+      const clients = await nationalClients(server, sqlite, CLIENTS);
+      const load = await mixedLoad(server, clients, { seconds: LOAD_SECONDS });
+      printLoad(
+        `\nmixed load, SQLite, 1 process, ${clients.length} clients (units of their own), ${LOAD_SECONDS} s`,
+        load,
+      );
       console.log(`acknowledged writes: ${await checkAcknowledged(sqlite, load.acknowledged)}`);
     } finally {
       await server.stop();
@@ -558,12 +618,10 @@ export async function run() {
       );
       const tokens = await tokensOf(server);
       await medians(server, store, tokens, 'PostgreSQL, 4 processes');
-      const load = await mixedLoad(server, store, tokens, {
-        seconds: LOAD_SECONDS,
-        clients: CLIENTS,
-      });
+      const clients = await nationalClients(server, store, CLIENTS);
+      const load = await mixedLoad(server, clients, { seconds: LOAD_SECONDS });
       printLoad(
-        `\nmixed load, PostgreSQL, 4 processes, ${CLIENTS} clients, ${LOAD_SECONDS} s`,
+        `\nmixed load, PostgreSQL, 4 processes, ${clients.length} clients (units of their own), ${LOAD_SECONDS} s`,
         load,
       );
       console.log(`acknowledged writes: ${await checkAcknowledged(store, load.acknowledged)}`);
@@ -571,9 +629,8 @@ export async function run() {
 
       // One of the four killed outright a third of the way in.
       let killedAt;
-      const killed = await mixedLoad(server, store, tokens, {
+      const killed = await mixedLoad(server, clients, {
         seconds: KILL_LOAD_SECONDS,
-        clients: CLIENTS,
         duringRun: async (started) => {
           await new Promise((resolve) => setTimeout(resolve, (KILL_LOAD_SECONDS * 1000) / 3));
           const [victim] = childrenOf(server.pid);

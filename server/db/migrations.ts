@@ -3,6 +3,7 @@
 // is never asked what it looks like, only which numbers it has had.
 import type { Database } from 'better-sqlite3';
 import { createSchema, postgresSchema } from './schema';
+import { postgresUnitListVersions, sqliteUnitListVersions } from './unitListVersions';
 import type { Queryable } from './store';
 
 type Migration = {
@@ -20,6 +21,15 @@ export const MIGRATIONS: readonly Migration[] = [
     // A file made before migrations were counted is upgraded here, rows and ids kept.
     sqlite: createSchema,
     postgres: postgresSchema,
+  },
+  {
+    version: 2,
+    name: 'a list version per unit',
+    sqlite: (db) =>
+      db.transaction(() => {
+        for (const sql of sqliteUnitListVersions()) db.prepare(sql).run();
+      })(),
+    postgres: postgresUnitListVersions,
   },
 ];
 

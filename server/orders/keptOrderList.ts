@@ -11,7 +11,11 @@ export function keptOrderList(
   unitId: number,
 ): Promise<SerializedReply> {
   // Facility and courier kinds are distinct names, so kind and unit alone name one list.
-  return replyCacheOf(db).reply(`${kind}/${unitId}`, listSql(db.sql, kind), [unitId], (json) =>
-    successEnvelope(json),
+  return replyCacheOf(db).reply(
+    `${kind}/${unitId}`,
+    unitId,
+    listSql(db.sql, kind),
+    [unitId],
+    (json) => successEnvelope(json),
   );
 }

@@ -129,10 +129,19 @@ export async function updateOrderBody(
 ): Promise<void> {
   await requireEditableBySender(db, caller, orderId);
   const order = await readOrderBody(db, caller, body);
-  const changed = await db.run(
-    `UPDATE orders SET order_date = ?, order_hf_recipient = ?, order_shipper_id = ?, order_updated_at = ?
-      WHERE order_id = ? AND (order_status = '0' OR (order_status = '2' AND order_approved = '2'))`,
-    [order.order_date, order.order_hf_recipient, order.order_shipper_id, at.toISOString(), orderId],
+  // In a transaction of its own: one PostgreSQL aborts for a deadlock is run again.
+  const changed = await db.transaction((tx) =>
+    tx.run(
+      `UPDATE orders SET order_date = ?, order_hf_recipient = ?, order_shipper_id = ?, order_updated_at = ?
+        WHERE order_id = ? AND (order_status = '0' OR (order_status = '2' AND order_approved = '2'))`,
+      [
+        order.order_date,
+        order.order_hf_recipient,
+        order.order_shipper_id,
+        at.toISOString(),
+        orderId,
+      ],
+    ),
   );
   if (changed !== 1) throw conflict('Order yang sudah dikirim tidak dapat diubah');
 }

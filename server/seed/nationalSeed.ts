@@ -5,6 +5,7 @@
 // line per tenth. The demo units are national units too: Puskesmas Coblong is among the
 // busiest senders, and the demo seed that follows gives every login its usual world on top.
 import { orderStatusTitle } from '@velmora/contract';
+import { hashPasswordSync } from '../auth/passwords';
 import { bulkInsert, claimIds, nextFreeId } from '../db/bulkInsert';
 import type { Queryable } from '../db/store';
 import { jakartaDateTime, jakartaDay } from '../lib/jakartaTime';
@@ -36,7 +37,20 @@ export type NationalSize = {
   notifiedDays: number;
   /** Free register records of Puskesmas Coblong, for orders made on top (the bench's). */
   freeRecords: number;
+  /** Free register records of each other sender. */
+  freeRecordsEach: number;
 };
+
+/**
+ * Every national unit has one login, `<prefix><unit id>` ("pkm100001", "lab200001",
+ * "kurir300001") with this password: public like the demo logins, for trying and load tests.
+ */
+export const NATIONAL_PASSWORD = 'nasional123';
+export const NATIONAL_LOGIN_PREFIX = {
+  sender: 'pkm',
+  laboratory: 'lab',
+  courier: 'kurir',
+} as const;
 
 export const NATIONAL: NationalSize = {
   senders: 2_000,
@@ -46,6 +60,7 @@ export const NATIONAL: NationalSize = {
   days: 365,
   notifiedDays: 14,
   freeRecords: 5_000,
+  freeRecordsEach: 30,
 };
 
 const DAY = 86_400_000;
@@ -190,6 +205,36 @@ export async function seedNational(
       ...new Set([couriers[i % couriers.length], couriers[(i * 13 + 5) % couriers.length]]),
     ]);
   });
+  // One hash for all: each login hashes the password given against it like any other.
+  const hash = hashPasswordSync(NATIONAL_PASSWORD);
+  await bulkInsert(
+    db,
+    'users',
+    ['user_name', 'user_fname', 'group_id', 'unit_id', 'password_hash'],
+    [
+      ...units.newSenders.map((u) => [
+        `${NATIONAL_LOGIN_PREFIX.sender}${u.id}`,
+        `Petugas ${u.name}`,
+        '6',
+        u.id,
+        hash,
+      ]),
+      ...units.newLabs.map((u) => [
+        `${NATIONAL_LOGIN_PREFIX.laboratory}${u.id}`,
+        `Petugas ${u.name}`,
+        '6',
+        u.id,
+        hash,
+      ]),
+      ...units.newCouriers.map((u) => [
+        `${NATIONAL_LOGIN_PREFIX.courier}${u.id}`,
+        `Petugas ${u.name}`,
+        '7',
+        u.id,
+        hash,
+      ]),
+    ],
+  );
   const newOnes = units.newSenders.map((s) => s.id);
   await bulkInsert(
     db,
@@ -215,6 +260,63 @@ export async function seedNational(
   const perDay = size.orders / size.days;
   let made = 0;
   let tenth = 1;
+
+  /** One patient and specimen of the sender's register, in an order or free. */
+  const addRecord = (sender: Unit, created: Date, order: number | null) => {
+    const seq = (sequence.get(sender.id) ?? 0) + 1;
+    sequence.set(sender.id, seq);
+    const sex = rng() < 0.5 ? '1' : '2';
+    const years = 5 + Math.floor(rng() * 70);
+    const testType = rng() < 0.4 ? '1' : '2';
+    const patient = patientId++;
+    const specimen = specimenId++;
+    rows.patients.push([
+      patient,
+      sender.id,
+      `${FIRST_NAMES[Math.floor(rng() * FIRST_NAMES.length)]} ${FAMILY_NAMES[Math.floor(rng() * FAMILY_NAMES.length)]}`,
+      `${sender.district}${String(patient).padStart(12, '0')}`,
+      sex,
+      `${created.getUTCFullYear() - years}-06-15`,
+      provinceOf.get(sender.district) ?? null,
+      sender.district,
+      null,
+      null,
+      null,
+    ]);
+    // In the order of SPECIMEN_COLUMNS, then specimen_order_id.
+    rows.specimens.push([
+      specimen,
+      patient,
+      sender.id,
+      `SITB-${sender.id}-${String(seq).padStart(5, '0')}`,
+      String(years),
+      '0',
+      '1',
+      '2',
+      '2',
+      '2',
+      '2',
+      '2',
+      '2',
+      jakartaDay(created),
+      testType,
+      '1',
+      '1',
+      null,
+      '1',
+      null,
+      null,
+      null,
+      null,
+      null,
+      '1',
+      null,
+      '1',
+      '1',
+      order,
+    ]);
+    return { specimenId: specimen, testType };
+  };
 
   for (let day = size.days; day >= 1; day--) {
     const count = Math.round(perDay * (size.days - day + 1)) - made;
@@ -271,55 +373,7 @@ export async function seedNational(
       }
       const specimens = 1 + Math.floor(rng() * 4);
       for (let k = 0; k < specimens; k++) {
-        const seq = (sequence.get(sender.id) ?? 0) + 1;
-        sequence.set(sender.id, seq);
-        const sex = rng() < 0.5 ? '1' : '2';
-        const years = 5 + Math.floor(rng() * 70);
-        const testType = rng() < 0.4 ? '1' : '2';
-        rows.patients.push([
-          patientId,
-          sender.id,
-          `${FIRST_NAMES[Math.floor(rng() * FIRST_NAMES.length)]} ${FAMILY_NAMES[Math.floor(rng() * FAMILY_NAMES.length)]}`,
-          `${sender.district}${String(patientId).padStart(12, '0')}`,
-          sex,
-          `${created.getUTCFullYear() - years}-06-15`,
-          provinceOf.get(sender.district) ?? null,
-          sender.district,
-          null,
-          null,
-          null,
-        ]);
-        rows.specimens.push([
-          specimenId,
-          patientId,
-          sender.id,
-          `SITB-${sender.id}-${String(seq).padStart(5, '0')}`,
-          String(years),
-          '0',
-          '1',
-          '2',
-          '2',
-          '2',
-          '2',
-          '2',
-          '2',
-          jakartaDay(created),
-          testType,
-          '1',
-          '1',
-          null,
-          '1',
-          null,
-          null,
-          null,
-          null,
-          null,
-          '1',
-          null,
-          '1',
-          '1',
-          orderId,
-        ]);
+        const { specimenId, testType } = addRecord(sender, created, orderId);
         if (rank >= 5)
           rows.feedback.push([
             specimenId,
@@ -341,8 +395,6 @@ export async function seedNational(
             step(6).toISOString(),
           ]);
         }
-        patientId += 1;
-        specimenId += 1;
       }
       orderId += 1;
       made += 1;
@@ -356,6 +408,10 @@ export async function seedNational(
       }
     }
   }
+  // Free register records of every other sender, waiting for orders of their own.
+  const yesterday = new Date(now.getTime() - DAY);
+  for (const sender of units.newSenders)
+    for (let k = 0; k < size.freeRecordsEach; k++) addRecord(sender, yesterday, null);
   await buffers.flush();
   const coblong = (await db.get<{ id: number; district: string; province: string }>(
     `SELECT u.unit_id AS id, u.district_code AS district, d.province_code AS province

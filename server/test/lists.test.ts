@@ -344,6 +344,7 @@ describe('reply cache', () => {
       const count = async () => {
         const reply = await cache.reply(
           'probe',
+          1,
           "SELECT json_object('n', COUNT(*)) FROM probe",
           [],
           (text) => {
@@ -389,7 +390,7 @@ describe('kept lists and the writes that drop them', () => {
     }
   });
 
-  test("a session's last-use write keeps a kept list; an order write drops it", async () => {
+  test("a session's last-use write keeps a kept list; a write to the unit's order drops it, not another unit's", async () => {
     let clock = Date.now();
     const s = await startServer({ now: () => new Date(clock) });
     try {
@@ -397,6 +398,7 @@ describe('kept lists and the writes that drop them', () => {
       const unit = UNITS.puskesmasCoblong;
       const listPath = `order/list/${unit}`;
       const kept = await keptOrderList(s.server.store, 'sent', unit);
+      const otherKept = await keptOrderList(s.server.store, 'sent', UNITS.puskesmasSukajadi);
       const lastUse = () =>
         s.server.store.value('SELECT last_used_at FROM sessions WHERE token_hash = ?', [
           tokenHash(sender.session.token),
@@ -416,6 +418,25 @@ describe('kept lists and the writes that drop them', () => {
       assert.equal(draft.status, 200, draft.message);
       const rebuilt = await keptOrderList(s.server.store, 'sent', unit);
       assert.notEqual(rebuilt, kept, 'an order write drops it');
+      assert.equal(
+        await keptOrderList(s.server.store, 'sent', UNITS.puskesmasSukajadi),
+        otherKept,
+        "another unit's list is kept",
+      );
+      const free = (await sender.post('sitb', { order_id: draft.response })).response.find(
+        (r: Json) => r.specimen_order_id === '',
+      );
+      const added = await sender.post('specimen/add', {
+        specimen_order_id: draft.response,
+        specimen_id: free.specimen_id,
+      });
+      assert.equal(added.status, 200, added.message);
+      const withSpecimen = await keptOrderList(s.server.store, 'sent', unit);
+      assert.notEqual(withSpecimen, rebuilt, "a specimen write drops its order's lists");
+      const row = JSON.parse(withSpecimen.body.toString()).response.find(
+        (o: Json) => o.order_id === draft.response,
+      );
+      assert.equal(row.total_specimen, '1');
       assert.ok(
         JSON.parse(rebuilt.body.toString()).response.some(
           (o: Json) => o.order_id === draft.response,

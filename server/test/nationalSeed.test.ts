@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { seedDemo } from '../seed/demoSeed';
 import { UNITS } from '../seed/masterSeed';
-import { seedNational, type NationalSize } from '../seed/nationalSeed';
+import { NATIONAL_PASSWORD, seedNational, type NationalSize } from '../seed/nationalSeed';
 import { startServer } from './helpers';
 
 const SMALL: NationalSize = {
@@ -16,6 +16,7 @@ const SMALL: NationalSize = {
   days: 60,
   notifiedDays: 14,
   freeRecords: 30,
+  freeRecordsEach: 2,
 };
 
 test('a small national seed holds its units, orders and their histories, demo logins included', async () => {
@@ -91,6 +92,12 @@ test('a small national seed holds its units, orders and their histories, demo lo
     });
     assert.equal(draft.status, 200, draft.message);
     assert.ok(Number(draft.response) > orders);
+    // A national unit's own login works too.
+    const national = await t.call('POST', '/apitb/login', {
+      body: { user_name: 'pkm100001', user_password: NATIONAL_PASSWORD },
+    });
+    assert.equal(national.json.status, 200, national.text);
+    assert.equal(national.json.response.user_unit, '100001');
     const free = (await sender.post('sitb', { order_id: draft.response })).response;
     assert.ok(free.length >= SMALL.freeRecords, 'free register records for new orders');
   } finally {
