@@ -36,7 +36,12 @@ const importZones = [
     message: 'platform adapters are the lowest layer: they import nothing of the app.',
   },
   {
-    target: ['src/navigation', 'src/session', 'src/routes/**/!(screenTable).tsx', 'src/routes/**/*.ts'],
+    target: [
+      'src/navigation',
+      'src/session',
+      'src/routes/**/!(screenTable).tsx',
+      'src/routes/**/*.ts',
+    ],
     from: 'src/screens',
     message:
       'routes, navigation and session reach the screens only through the screen table (src/routes/screenTable.tsx).',
@@ -44,7 +49,8 @@ const importZones = [
   {
     target: 'src/app',
     from: 'src/screens',
-    message: 'the root reaches the screens only through the screen table (src/routes/screenTable.tsx).',
+    message:
+      'the root reaches the screens only through the screen table (src/routes/screenTable.tsx).',
   },
   {
     target: 'src',

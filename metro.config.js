@@ -51,7 +51,10 @@ const zodFile = (rel) => new RegExp(`[/\\\\]node_modules[/\\\\]zod[/\\\\]v4[/\\\
 const zodLocaleIndex = zodFile('locales/index');
 // The English-only index of the same build (ES module or CommonJS) as the index it replaces.
 const englishOnly = (index) =>
-  path.join(__dirname, index.endsWith('.cjs') ? 'bundler/zodLocalesCommonJs.ts' : 'bundler/zodLocales.ts');
+  path.join(
+    __dirname,
+    index.endsWith('.cjs') ? 'bundler/zodLocalesCommonJs.ts' : 'bundler/zodLocales.ts',
+  );
 const zodIndexes = [zodFile('core/index'), zodFile('mini/external')];
 const zodUnused = [
   'compile',

@@ -26,9 +26,13 @@ export function caseClashes(paths) {
 
 /** The repository's files, tracked or new (ignored ones aside). */
 export function repositoryFiles(cwd) {
-  const out = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], {
-    cwd,
-    encoding: 'utf8',
-  });
+  const out = execFileSync(
+    'git',
+    ['ls-files', '--cached', '--others', '--exclude-standard', '-z'],
+    {
+      cwd,
+      encoding: 'utf8',
+    },
+  );
   return out.split('\0').filter(Boolean);
 }

@@ -54,10 +54,7 @@ export async function exportPdf(
   const onOpenFile = () => {
     openPdf(file).catch(() => showAlert(texts.unopenable));
   };
-  showAlert(
-    texts.title,
-    texts.written(file.name),
-    [{ text: texts.open, onPress: onOpenFile }],
-    { cancelable: false },
-  );
+  showAlert(texts.title, texts.written(file.name), [{ text: texts.open, onPress: onOpenFile }], {
+    cancelable: false,
+  });
 }

@@ -52,7 +52,9 @@ describe('a market:// link', () => {
     process.env.EXPO_PUBLIC_STORE_URL = MARKET;
     can.mockResolvedValue(false);
     await rateApp();
-    expect(open).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=id.velmora.tb');
+    expect(open).toHaveBeenCalledWith(
+      'https://play.google.com/store/apps/details?id=id.velmora.tb',
+    );
     expect(log).not.toHaveBeenCalled();
   });
 
