@@ -112,6 +112,8 @@ const steps = [
         {},
         noTests,
       ],
+      // The one format of the tree (`npm run format` writes it).
+      ['npx', ['prettier', '--check', '.', '--cache', '--log-level', 'warn'], {}, noTests],
       // The import rule itself, tried on planted imports, and the check that no two paths
       // differ only in case.
       [
