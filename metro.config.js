@@ -34,6 +34,7 @@ function androidApiUrlProblem(value) {
   return undefined;
 }
 
+/** @type {import('expo/metro-config').MetroConfig & { resolver: any; cacheVersion?: string }} */
 const config = getDefaultConfig(__dirname);
 
 const appIcons = path.join(__dirname, 'src/widgets/icons/AppIcons.ts');

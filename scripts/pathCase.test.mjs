@@ -23,7 +23,7 @@ test('finds paths and module paths that differ only in case, and nothing else', 
     ['a file and a folder', ['src/orders.ts', 'src/Orders/a.ts'], 1],
     ['distinct names', ['src/OrderList.tsx', 'src/orderListRules.ts'], 0],
   ];
-  for (const [what, paths, count] of cases) {
+  for (const [what, paths, count] of /** @type {[string, string[], number][]} */ (cases)) {
     assert.equal(caseClashes(paths).length, count, what);
   }
 });

@@ -34,6 +34,6 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
 });
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => server.kill(signal));
+  process.on(signal, () => server.kill(/** @type {NodeJS.Signals} */ (signal)));
 }
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

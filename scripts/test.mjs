@@ -99,9 +99,22 @@ function readJson(file) {
   }
 }
 
+const TS_PROJECTS = [
+  'tsconfig.json',
+  'tsconfig.jest.json',
+  'server/tsconfig.json',
+  'e2e/tsconfig.json',
+  'scripts/tsconfig.json',
+];
+
 // Each step: its commands in order, each with the reader of its test counts.
 const steps = [
-  ['type-check', [['npx', ['tsc', '--noEmit'], {}, noTests]]],
+  // One project per runtime: the app (no Node types), its jest tests, the server, the
+  // browser tests and the scripts.
+  [
+    'type-check',
+    TS_PROJECTS.map((project) => ['npx', ['tsc', '--noEmit', '-p', project], {}, noTests]),
+  ],
   [
     'lint',
     [

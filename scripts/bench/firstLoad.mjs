@@ -38,6 +38,7 @@ const NETWORK = {
 const CPU_SLOWDOWN = 4;
 const expoEnv = { ...process.env, ...EXPO_ENV };
 
+/** @param {string} cmd @param {string[]} args @param {string} cwd @param {NodeJS.ProcessEnv} [env] */
 function runTool(cmd, args, cwd, env = expoEnv) {
   const r = spawnSync(cmd, args, { cwd, env, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
   if (r.status !== 0) {
@@ -125,7 +126,12 @@ function serve(root) {
     res.writeHead(200, headers).end(body);
   });
   return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => resolve({ server, port: server.address().port })),
+    server.listen(0, '127.0.0.1', () =>
+      resolve({
+        server,
+        port: /** @type {import('node:net').AddressInfo} */ (server.address()).port,
+      }),
+    ),
   );
 }
 
@@ -135,7 +141,7 @@ function watchButton(label) {
     const button = [...document.querySelectorAll('[role="button"]')].find(
       (b) => b.textContent.trim() === label && b.getBoundingClientRect().height > 0,
     );
-    if (button) window.__buttonShownAt = performance.now();
+    if (button) /** @type {any} */ (window).__buttonShownAt = performance.now();
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
@@ -158,12 +164,18 @@ async function loadOnce(browser, url, label) {
     await cdp.send('Network.emulateNetworkConditions', NETWORK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'load', timeout: 180_000 });
-    const shown = await page.waitForFunction(() => window.__buttonShownAt, undefined, {
-      timeout: 180_000,
-    });
+    const shown = await page.waitForFunction(
+      () => /** @type {any} */ (window).__buttonShownAt,
+      undefined,
+      {
+        timeout: 180_000,
+      },
+    );
     const buttonMs = await shown.jsonValue();
     const loadMs = await page.evaluate(
-      () => performance.getEntriesByType('navigation')[0].loadEventEnd,
+      () =>
+        /** @type {PerformanceNavigationTiming} */ (performance.getEntriesByType('navigation')[0])
+          .loadEventEnd,
     );
     // Fonts are asked for once the icons render: let them arrive before counting.
     await page.evaluate(() => document.fonts.ready);
@@ -199,6 +211,7 @@ export async function run() {
     console.log('Exporting both apps for the web and for Android ...');
     const appEnv = { ...process.env, ...appExportEnv() };
     const appAndroidEnv = { ...process.env, ...androidExportEnv() };
+    /** @type {any[]} */
     const apps = [
       {
         name: 'app',

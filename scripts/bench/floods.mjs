@@ -22,7 +22,11 @@ const FLOOD_MAX_MS = 60_000;
 const SAMPLES = 200;
 const SLOW_READERS = 1000;
 
-/** One request read to its end: its time in ms. */
+/**
+ * One request read to its end: its time in ms.
+ * @param {string} url
+ * @param {{ agent?: import('node:http').Agent | false, headers?: Record<string, string | number>, method?: string, body?: string, localAddress?: string }} [options]
+ */
 function timed(url, { agent, headers = {}, method = 'GET', body, localAddress } = {}) {
   return new Promise((resolve, reject) => {
     const started = performance.now();

@@ -15,6 +15,8 @@ const START_TIMEOUT_MS = 60_000;
  * Starts a server and yields { url, api, dbFile, pid, login(user, password), stop() }. `env`
  * adds settings (DATABASE_URL, WORKERS); `dbFile` names a kept file instead of a new one;
  * `startTimeoutMs` waits longer for a big seed, whose progress lines go to `progress`.
+ * @param {{ seed: string, webDir?: string, env?: Record<string, string>, dbFile?: string,
+ *   startTimeoutMs?: number, progress?: (line: string) => void }} options
  */
 export async function startReferenceServer({
   seed,
@@ -78,7 +80,9 @@ export async function startReferenceServer({
         headers: { 'Content-Type': 'application/json', xkey: CLIENT_KEY },
         body: JSON.stringify({ user_name: user, user_password: password, user_playerid: 'bench' }),
       });
-      const json = await res.json();
+      const json = /** @type {{ status: number, message?: string, response?: any }} */ (
+        await res.json()
+      );
       if (json.status !== 200) throw new Error(`login of ${user} refused: ${json.message}`);
       return json.response;
     },
