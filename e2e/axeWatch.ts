@@ -43,7 +43,7 @@ function watchInPage(options: {
   const QUIET_MS = 300;
   const MAX_WAIT_MS = 8000;
   type Win = Window & {
-    axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: any[] }> };
+    axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: axe.Result[] }> };
     __a11yReport?: (findings: unknown[]) => void;
     __a11yFlush?: () => Promise<void>;
   };
@@ -102,13 +102,13 @@ function watchInPage(options: {
         options.runOptions,
       );
       const findings = result.violations
-        .filter((v) => options.failing.includes(v.impact))
+        .filter((v) => !!v.impact && options.failing.includes(v.impact))
         .map((v) => ({
           screen: key,
           rule: v.id,
           impact: v.impact,
           help: v.help,
-          nodes: v.nodes.map((n: any) => ({
+          nodes: v.nodes.map((n) => ({
             target: n.target.join(' '),
             summary:
               String(n.failureSummary ?? '').replace(/\s+/g, ' ') + ' ' + n.html.slice(0, 160),

@@ -35,6 +35,7 @@ export type ReferenceServer = {
 };
 
 /** The reply envelope; `response` is left loose so tests can read what they expect. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- read as each test expects
 export type ApiEnvelope<T = any> = { status: number; response?: T; message?: string };
 
 const REPO_ROOT = path.resolve(__dirname, '..');

@@ -132,7 +132,8 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
-    parseJson(request, body as string, done);
+    // The default parser answers through `done`; nothing waits on what it returns.
+    void parseJson(request, body as string, done);
   });
 
   app.addHook('onResponse', (request, reply, done) => {

@@ -18,6 +18,8 @@ export const PASSWORDS = {
 
 export type DemoUser = keyof typeof PASSWORDS;
 
+// Replies read as the tests expect them; the typed replies are `OperationResponse<…>`.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Json = any;
 
 export type Reply = { http: number; json: Json; text: string };

@@ -61,7 +61,8 @@ export function QrCamera({ onCode, onFailure, style }: QrCameraProps) {
     // Its failure is reported where it is awaited; if the camera fails first, nothing waits.
     decoder.catch(() => undefined);
 
-    (async () => {
+    // The camera opens beside the render; its own catch below reports any failure.
+    void (async () => {
       try {
         if (!navigator.mediaDevices?.getUserMedia) throw new Error('No camera API');
         // The back camera where there is one; "ideal" so a laptop's only camera still opens.

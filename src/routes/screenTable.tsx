@@ -133,6 +133,7 @@ export const screenTable = {
 export type StackEntry = {
   name: MainRouteName;
   title: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the navigator supplies the route's props
   component: ComponentType<any>;
   flatHeader?: boolean;
   headerRight?: (props: HeaderActionProps) => ReactNode;

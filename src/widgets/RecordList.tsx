@@ -5,7 +5,7 @@ import { ChooseRow } from './ChooseRow';
 import { EmptyState } from './EmptyState';
 import { FourLineRow } from './FourLineRow';
 import { LoadingIndicator } from './LoadingIndicator';
-import type { RecordRow, RowProps } from './recordRow';
+import type { RecordRow, RowAction, RowProps } from './recordRow';
 import { Spacer } from './Spacer';
 import { TwoLineRow } from './TwoLineRow';
 
@@ -21,8 +21,9 @@ export type RecordListProps = {
   data: RecordRow[] | Record<string, never> | null | undefined;
   /** "1" two lines, "4" four lines, "choose" with add/remove buttons; anything else two lines. */
   type?: string;
-  // Rows of kind "choose" hand back either the row or an action record.
-  onSelect: (row: any) => void;
+  // Rows of kind "choose" hand back either the row or an action record. A method, so a
+  // screen may take the row type it gave (its rows are records of that type).
+  onSelect(row: RecordRow | RowAction): void;
   isEmpty: boolean;
   refresh: boolean;
   onRefresh: () => void;
