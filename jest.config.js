@@ -1,3 +1,4 @@
+// @ts-check
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
 /** jest-expo's own Babel set-up for `platform`, plus `import()` as a promised require (the lazy screens). */

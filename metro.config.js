@@ -1,3 +1,4 @@
+// @ts-check
 // Expo's defaults, with redirects that keep unused library code out of the bundles (Metro
 // bundles every module an index names: it does not tree-shake).
 // - Every import of the full Material Community icon set (react-native-paper requires it for

@@ -1,3 +1,4 @@
+// @ts-check
 // How this repository's own runs (tests, checks, bench, npm start) build the app and start
 // the reference server: one client key for both sides, and Expo commands that never prompt.
 

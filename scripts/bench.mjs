@@ -1,3 +1,4 @@
+// @ts-check
 // npm run bench: the speed and size figures, measured on this machine, never asserted in tests.
 // Each module in scripts/bench/ exports `name` and `run()`, which prints its own figures.
 import { readdirSync } from 'node:fs';

@@ -1,3 +1,4 @@
+// @ts-check
 // The Android side as far as this machine allows: the Hermes bundle builds with the server
 // address it was given (a native-only import or a web-only API fails here), a bundle without
 // one refuses to build, and the generated native project names the app, declares the

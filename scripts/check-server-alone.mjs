@@ -1,3 +1,4 @@
+// @ts-check
 // The reference server installs and runs without the app: a copy of server/ and contract/
 // alone, `npm install` in the server, a start on a fresh demo database, one login.
 import { spawn, spawnSync } from 'node:child_process';

@@ -1,3 +1,4 @@
+// @ts-check
 // check-server-alone cleans up after a failure too: npm is kept offline with an empty cache,
 // so the install in the copy fails at once, and the copy must not stay in the temp folder.
 import assert from 'node:assert/strict';

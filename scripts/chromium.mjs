@@ -1,10 +1,11 @@
+// @ts-check
 // Debian's Chromium, never a downloaded one, for the browser tests and the bench.
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 
 const DEBIAN_CHROMIUM = '/usr/bin/chromium';
 
-const isExecutable = (file) => {
+const isExecutable = (/** @type {string} */ file) => {
   try {
     accessSync(file, constants.X_OK);
     return true;

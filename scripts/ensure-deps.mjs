@@ -1,3 +1,4 @@
+// @ts-check
 // Installs the dependencies when node_modules is missing or older than the lock file.
 // Needs nothing but node and npm, so it can run on a fresh clone.
 import { spawnSync } from 'node:child_process';

@@ -1,3 +1,4 @@
+// @ts-check
 // The import rule of eslint.config.js, tried on planted source text: an upward import must
 // fail the lint step, and the imports the layers allow must pass.
 import assert from 'node:assert/strict';

@@ -1,3 +1,4 @@
+// @ts-check
 // Babel plugin for jest only: Node runs jest's modules without ESM support, so `import()`
 // (the screens' lazy loads) becomes a promised `require`, as Babel's own dynamic-import
 // plugin does: that plugin only sets this flag, which the CommonJS transform acts on.

@@ -1,3 +1,4 @@
+// @ts-check
 // Paths that differ only in case are one file on macOS and Windows: a checkout there keeps one
 // of them, and an import such as './OrderList' may resolve to the other module. A module path
 // is compared without its extension, since the bundler and TypeScript resolve it without one.

@@ -1,3 +1,4 @@
+// @ts-check
 // No two paths of the repository may differ only in case (see pathCase.mjs).
 import assert from 'node:assert/strict';
 import path from 'node:path';

@@ -1,3 +1,4 @@
+// @ts-check
 // A throw-away PostgreSQL server for the tests: a new cluster in a temporary folder (initdb),
 // on a free loopback port, its socket in that folder, stopped and deleted afterwards. initdb
 // refuses to run as root, so as root the cluster belongs to the "postgres" user that

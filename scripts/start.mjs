@@ -1,3 +1,4 @@
+// @ts-check
 // npm start: builds the web app for the reference server and serves both from one port.
 import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';

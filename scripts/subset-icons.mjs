@@ -1,3 +1,4 @@
+// @ts-check
 // Builds the app's icon font: only the Material Community glyphs below, cut from the font that
 // @expo/vector-icons installs (the whole font is 1.3 MB with 7,000+ glyphs; the app shows ~50).
 //   node scripts/subset-icons.mjs          writes src/widgets/icons/AppIcons.ttf and glyphMap.json

@@ -1,3 +1,4 @@
+// @ts-check
 // npm test: every check of the repository, in order, stopping at the first failure; the
 // closing line counts the tests that ran (jest, node's runner and Playwright together).
 import { spawn, spawnSync } from 'node:child_process';

@@ -1,3 +1,4 @@
+// @ts-check
 // First load of the login screen on a slow phone (3G, 4x slower CPU) against a blank two-screen
 // Expo app with the same libraries, both exported for the web and served by one small gzip
 // server; the JavaScript and font bytes from the page's own network log; the Android bundle.

@@ -1,3 +1,4 @@
+// @ts-check
 // The server under two floods, on the large seed and loopback only:
 // - 50 clients sending wrong passwords (each from its own 127.0.1.x address with changing
 //   user names, so the throttle does not stop them and every try costs a password hash):

@@ -1,3 +1,4 @@
+// @ts-check
 // The sender's "Status Pengiriman" in Chromium at 4x CPU slowdown: time from the tap on the
 // home menu to the first order row, for the large seed's 10,012 orders against the demo's 12,
 // and the large list again on a slow 3G link. Polled per animation frame, not by locator

@@ -1,3 +1,4 @@
+// @ts-check
 // The sender's order list on the large seed (10,000+ orders), asked on loopback as the app
 // asks it: its median time over 200 requests and its size on the wire per encoding.
 import { Buffer } from 'node:buffer';

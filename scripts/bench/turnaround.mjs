@@ -1,3 +1,4 @@
+// @ts-check
 // The turnaround report on the large seed (10,000+ orders of the health centre, sent to two
 // laboratories), asked on loopback as the app asks it: its median over 50 requests per view.
 import http from 'node:http';

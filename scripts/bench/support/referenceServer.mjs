@@ -1,3 +1,4 @@
+// @ts-check
 // The reference server as its own process on a fresh database in a temp folder, for the
 // bench: `node --import tsx server/main.ts` with SEED and an optional web export.
 import { spawn } from 'node:child_process';
