@@ -9,7 +9,17 @@ import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const eslint = new ESLint({ cwd: repoRoot });
+// The planted files belong to no TypeScript project, so the rules that need types are off.
+const eslint = new ESLint({
+  cwd: repoRoot,
+  overrideConfig: {
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { project: false } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'off',
+    },
+  },
+});
 
 /** The import rule's messages for `code` placed at `file` (the file need not exist). */
 async function breaches(file, code) {
