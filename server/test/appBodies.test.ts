@@ -3,19 +3,11 @@
 // step of the road, an unfinished one is refused with a message a person can read.
 import { bodyFixtures as bodies } from '@velmora/contract/fixtures';
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { startServer, type Json, type TestServer, type UserClient } from './helpers';
+import { test } from 'node:test';
+import { type Json, serverOfFile, usersOfFile } from './helpers';
 
-let t: TestServer;
-let sender: UserClient;
-let lab: UserClient;
-let courier: UserClient;
-
-before(async () => {
-  t = await startServer();
-  [sender, lab, courier] = await Promise.all([t.as('pengirim'), t.as('lab'), t.as('kurir')]);
-});
-after(() => t.close());
+const t = serverOfFile();
+const [sender, lab, courier] = usersOfFile(t, 'pengirim', 'lab', 'kurir');
 
 const accepted = (reply: Json, what: string) => {
   assert.equal(reply.status, 200, `${what}: ${reply.message}`);

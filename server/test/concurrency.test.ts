@@ -3,15 +3,11 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { UNITS } from '../seed/masterSeed';
-import { CLIENT_KEY, seededOrder, startServer, TEST_STORE, type TestServer } from './helpers';
+import { CLIENT_KEY, seededOrder, serverOfFile, startServer, TEST_STORE } from './helpers';
 
-let t: TestServer;
-before(async () => {
-  t = await startServer();
-});
-after(() => t.close());
+const t = serverOfFile();
 
 test('of two simultaneous pickup-plan confirmations of one order, exactly one wins', async () => {
   const orderId = await seededOrder(t.server, UNITS.puskesmasCoblong, '1', '0', UNITS.labkesda);

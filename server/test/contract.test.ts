@@ -10,21 +10,13 @@ import {
 } from '@velmora/contract';
 import { bodyFixtures, recordFixtures, responseFixtures } from '@velmora/contract/fixtures';
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { API_PREFIX, operationOf } from '../http/api';
 import { UNITS } from '../seed/masterSeed';
-import { seededOrder, startServer, type Json, type TestServer, type UserClient } from './helpers';
+import { type Json, seededOrder, serverOfFile, type UserClient, usersOfFile } from './helpers';
 
-let t: TestServer;
-let sender: UserClient;
-let lab: UserClient;
-let courier: UserClient;
-
-before(async () => {
-  t = await startServer();
-  [sender, lab, courier] = await Promise.all([t.as('pengirim'), t.as('lab'), t.as('kurir')]);
-});
-after(() => t.close());
+const t = serverOfFile();
+const [sender, lab, courier] = usersOfFile(t, 'pengirim', 'lab', 'kurir');
 
 function fits(operation: OperationName, reply: Json) {
   assert.ok(apiReplySchema.safeParse(reply).success, `${operation}: an envelope`);

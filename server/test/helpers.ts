@@ -2,6 +2,15 @@
 // app does: JSON, the client key, and "Bearer, " + token. The database is an in-memory
 // SQLite one, or with TEST_POSTGRES_URL (a PostgreSQL server's address) a new database
 // there, dropped again at close: the same tests for both stores.
+import {
+  OPERATIONS,
+  operationPath,
+  type ApiReply,
+  type OperationName,
+  type OperationParams,
+  type OperationResponse,
+} from '@velmora/contract';
+import { after, before } from 'node:test';
 import { buildServer, type ServerOptions, type VelmoraServer } from '../app';
 import type { Database } from 'better-sqlite3';
 import type { SqliteStore } from '../db/sqliteStore';
@@ -24,6 +33,9 @@ export type Json = any;
 
 export type Reply = { http: number; json: Json; text: string };
 
+/** The record a login answers with, as the contract describes it. */
+export type Session = OperationResponse<'login'>;
+
 export type TestServer = {
   base: string;
   server: VelmoraServer;
@@ -32,7 +44,7 @@ export type TestServer = {
   logLines: string[];
   close: () => Promise<void>;
   call: (method: string, path: string, options?: CallOptions) => Promise<Reply>;
-  login: (user: DemoUser) => Promise<Json>;
+  login: (user: DemoUser) => Promise<Session>;
   /** A client bound to one user's token; `as` keeps calls short in the tests. */
   as: (user: DemoUser) => Promise<UserClient>;
 };
@@ -46,7 +58,13 @@ export type CallOptions = {
 };
 
 export type UserClient = {
-  session: Json;
+  session: Session;
+  /** One operation of the table, its path filled in and its reply typed by the contract. */
+  op: <N extends OperationName>(
+    name: N,
+    params: OperationParams<N>,
+    body?: unknown,
+  ) => Promise<ApiReply<OperationResponse<N>>>;
   get: (path: string) => Promise<Json>;
   post: (path: string, body: unknown) => Promise<Json>;
   put: (path: string, body: unknown) => Promise<Json>;
@@ -56,9 +74,9 @@ export type UserClient = {
 /** Which store the tests of this run speak to. */
 export const TEST_STORE = process.env.TEST_POSTGRES_URL ? 'postgres' : 'sqlite';
 
-export async function startServer(
-  options: Partial<ServerOptions> & { store?: 'sqlite' | 'postgres' } = {},
-): Promise<TestServer> {
+export type StartOptions = Partial<ServerOptions> & { store?: 'sqlite' | 'postgres' };
+
+export async function startServer(options: StartOptions = {}): Promise<TestServer> {
   const logLines: string[] = [];
   const { store = TEST_STORE, ...rest } = options;
   // A test that names its own SQLite file keeps it.
@@ -102,7 +120,7 @@ export async function startServer(
     return { http: res.status, json, text };
   }
 
-  async function login(user: DemoUser): Promise<Json> {
+  async function login(user: DemoUser): Promise<Session> {
     const reply = await call('POST', '/apitb/login', {
       body: { user_name: user, user_password: PASSWORDS[user], user_playerid: `device-${user}` },
     });
@@ -123,6 +141,7 @@ export async function startServer(
       post: (path, body) => send('POST', path, body),
       put: (path, body) => send('PUT', path, body),
       del: (path) => send('DELETE', path),
+      op: (name, params, body) => send(OPERATIONS[name].method, operationPath(name, params), body),
     };
   }
 
@@ -130,6 +149,61 @@ export async function startServer(
     ? { DATABASE_URL: postgres.url }
     : { VELMORA_DB: rest.dbFile ?? ':memory:' };
   return { base, server, storeEnv, logLines, close: () => server.close(), call, login, as };
+}
+
+/**
+ * A stand-in for a value made in a `before` hook: usable in the tests and in later hooks,
+ * refused with a clear error before it is there.
+ */
+function lateBound<T extends object>(what: string): { value: T; bind: (real: T) => void } {
+  let real: T | undefined;
+  const value = new Proxy({} as T, {
+    get(_, key) {
+      if (!real) throw new Error(`${what} is used before the hook that makes it ran`);
+      const member = Reflect.get(real, key);
+      return typeof member === 'function' ? member.bind(real) : member;
+    },
+  });
+  return { value, bind: (made) => (real = made) };
+}
+
+// Node starts a file's top-level `before` hooks as they are registered, side by side: the
+// steps below join one chain, so each starts once the one registered before it is done.
+let fileSteps: Promise<void> = Promise.resolve();
+
+/** Runs `step` before the file's tests, after the steps registered before it. */
+export function beforeTests(step: () => Promise<void> | void): void {
+  const run = fileSteps.then(step);
+  fileSteps = run.catch(() => undefined);
+  before(() => run);
+}
+
+/**
+ * The server of a test file: started before the file's tests (with `options`, read then),
+ * closed after them.
+ */
+export function serverOfFile(options: StartOptions | (() => StartOptions) = {}): TestServer {
+  const server = lateBound<TestServer>("the file's server");
+  let started: TestServer | undefined;
+  beforeTests(async () => {
+    started = await startServer(typeof options === 'function' ? options() : options);
+    server.bind(started);
+  });
+  after(() => started?.close());
+  return server.value;
+}
+
+/** Clients of `users`, logged in on the file's server before its tests, in that order. */
+export function usersOfFile<const U extends readonly DemoUser[]>(
+  t: TestServer,
+  ...users: U
+): { [K in keyof U]: UserClient } {
+  const clients = users.map((user) => lateBound<UserClient>(`the client of ${user}`));
+  beforeTests(async () => {
+    const made = await Promise.all(users.map((user) => t.as(user)));
+    made.forEach((client, i) => clients[i].bind(client));
+  });
+  return clients.map((c) => c.value) as { [K in keyof U]: UserClient };
 }
 
 /** The SQLite connection under a server, for tests of what only SQLite has. */

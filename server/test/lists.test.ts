@@ -6,7 +6,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
 import { tokenHash } from '../auth/tokens';
 import { createReplyCache } from '../http/replyCache';
@@ -21,7 +21,7 @@ import { listSql, ORDER_LIST_KINDS, orderListJson, type OrderListKind } from '..
 import { orderRecord } from '../orders/orderRecords';
 import { UNITS } from '../seed/masterSeed';
 import { seedDatabase } from '../seed/seedDatabase';
-import { CLIENT_KEY, startServer, type Json, type TestServer, type UserClient } from './helpers';
+import { CLIENT_KEY, type Json, serverOfFile, startServer, usersOfFile } from './helpers';
 
 /** The members a list row carries; the detail record carries the same values. */
 const ROW_MEMBERS = [
@@ -38,15 +38,9 @@ const ROW_MEMBERS = [
   'order_shipper_id',
 ];
 
-let t: TestServer;
-let users: Record<'sender' | 'lab' | 'courier', UserClient>;
-
-before(async () => {
-  t = await startServer();
-  const [sender, lab, courier] = await Promise.all([t.as('pengirim'), t.as('lab'), t.as('kurir')]);
-  users = { sender, lab, courier };
-});
-after(() => t.close());
+const t = serverOfFile();
+const [sender, lab, courier] = usersOfFile(t, 'pengirim', 'lab', 'kurir');
+const users = { sender, lab, courier };
 
 const district = () => users.courier.session.user_district;
 

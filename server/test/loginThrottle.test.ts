@@ -3,28 +3,16 @@
 // because the counts are rows of the database.
 import assert from 'node:assert/strict';
 import http from 'node:http';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { throttledMessage } from '../routes/authRoutes';
-import {
-  CLIENT_KEY,
-  PASSWORDS,
-  startServer,
-  type DemoUser,
-  type Json,
-  type TestServer,
-} from './helpers';
+import { CLIENT_KEY, type DemoUser, type Json, PASSWORDS, serverOfFile } from './helpers';
 
 const MINUTE = 60_000;
-let t: TestServer;
 let clock = Date.UTC(2026, 0, 5, 3, 0, 0);
-
-before(async () => {
-  t = await startServer({
-    now: () => new Date(clock),
-    loginThrottle: { addressLimit: 30, refusalDelayMs: 0 },
-  });
+const t = serverOfFile({
+  now: () => new Date(clock),
+  loginThrottle: { addressLimit: 30, refusalDelayMs: 0 },
 });
-after(() => t.close());
 
 /** A login sent from `from` (any 127.x address is this machine), so tests have many clients. */
 function loginFrom(from: string, user: string, password: string): Promise<Json> {

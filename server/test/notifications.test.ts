@@ -1,15 +1,10 @@
 // The notification list: newest first by number, however many digits the ids have.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { UNITS } from '../seed/masterSeed';
-import { startServer, type Json, type TestServer } from './helpers';
+import { type Json, serverOfFile } from './helpers';
 
-let t: TestServer;
-
-before(async () => {
-  t = await startServer();
-});
-after(() => t.close());
+const t = serverOfFile();
 
 test('lists notifications newest first across 9→10, 99→100 and 999→1000', async () => {
   const sender = await t.as('pengirim');

@@ -2,33 +2,13 @@
 // error for what is not a request of the app at all; and after each, the data is unchanged.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { UNITS } from '../seed/masterSeed';
-import {
-  dataSnapshot,
-  seededOrder,
-  startServer,
-  type TestServer,
-  type UserClient,
-} from './helpers';
+import { dataSnapshot, seededOrder, serverOfFile, usersOfFile } from './helpers';
 
-let t: TestServer;
 let clock = Date.now();
-let sender: UserClient;
-let lab: UserClient;
-let courier: UserClient;
-let hospital: UserClient;
-
-before(async () => {
-  t = await startServer({ now: () => new Date(clock) });
-  [sender, lab, courier, hospital] = await Promise.all([
-    t.as('pengirim'),
-    t.as('lab'),
-    t.as('kurir'),
-    t.as('rujukan'),
-  ]);
-});
-after(() => t.close());
+const t = serverOfFile({ now: () => new Date(clock) });
+const [sender, lab, courier, hospital] = usersOfFile(t, 'pengirim', 'lab', 'kurir', 'rujukan');
 
 /** Runs a refused request and checks the envelope, the message and that nothing changed. */
 async function refused(

@@ -1,18 +1,10 @@
 // The whole road of an order through the API, as the four demo users do it in the app.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { startServer, type TestServer, type UserClient } from './helpers';
+import { test } from 'node:test';
+import { serverOfFile, type UserClient, usersOfFile } from './helpers';
 
-let t: TestServer;
-let sender: UserClient;
-let lab: UserClient;
-let courier: UserClient;
-
-before(async () => {
-  t = await startServer();
-  [sender, lab, courier] = await Promise.all([t.as('pengirim'), t.as('lab'), t.as('kurir')]);
-});
-after(() => t.close());
+const t = serverOfFile();
+const [sender, lab, courier] = usersOfFile(t, 'pengirim', 'lab', 'kurir');
 
 const ok = (reply: { status: number; response?: unknown; message?: string }) => {
   assert.equal(reply.status, 200, reply.message);
@@ -21,11 +13,10 @@ const ok = (reply: { status: number; response?: unknown; message?: string }) => 
 };
 
 async function unread(client: UserClient): Promise<number> {
-  return (
-    ok(await client.get(`notification/unread/${client.session.user_unit}`)) as {
-      unread_notif: number;
-    }
-  ).unread_notif;
+  const reply = await client.op('getTotalUnread', { unit: client.session.user_unit });
+  assert.equal(reply.status, 200, String(reply.message));
+  assert.ok(reply.response, 'a successful reply carries a truthy response');
+  return reply.response.unread_notif as number;
 }
 
 test('an order travels from draft to result', async () => {

@@ -1,22 +1,17 @@
 // A session ends at logout (for the token that comes with it), after lying unused for the
 // idle time, or at the end of its lifetime; never because someone else logged out.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { buildServer } from '../app';
 import { SESSIONS_PER_USER } from '../auth/sessions';
 import { UNITS } from '../seed/masterSeed';
 import { readSettings } from '../settings';
-import { CLIENT_KEY, startServer, type TestServer } from './helpers';
+import { CLIENT_KEY, serverOfFile, startServer, type TestServer } from './helpers';
 
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
-let t: TestServer;
 let clock = Date.now();
-
-before(async () => {
-  t = await startServer({ now: () => new Date(clock), tokenIdleHours: 12, tokenTtlDays: 2 });
-});
-after(() => t.close());
+const t = serverOfFile({ now: () => new Date(clock), tokenIdleHours: 12, tokenTtlDays: 2 });
 
 const LIST = `/apitb/order/list/${UNITS.puskesmasCoblong}`;
 const statusWith = async (token: string) => (await t.call('GET', LIST, { token })).json.status;

@@ -1,32 +1,27 @@
 // The specimen form's thirty fields, the SITB register rules, feedback and result codes.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { UNITS } from '../seed/masterSeed';
 import {
+  beforeTests,
   dataSnapshot,
-  seededOrder,
-  startServer,
   type Json,
-  type TestServer,
-  type UserClient,
+  seededOrder,
+  serverOfFile,
+  usersOfFile,
 } from './helpers';
 
-let t: TestServer;
-let sender: UserClient;
-let lab: UserClient;
-let hospital: UserClient;
+const t = serverOfFile();
+const [sender, lab, hospital] = usersOfFile(t, 'pengirim', 'lab', 'rujukan');
 let draftId: number;
 let specimenId: string;
 let loaded: Record<string, string>;
 
-before(async () => {
-  t = await startServer();
-  [sender, lab, hospital] = await Promise.all([t.as('pengirim'), t.as('lab'), t.as('rujukan')]);
+beforeTests(async () => {
   draftId = await seededOrder(t.server, UNITS.puskesmasCoblong, '0');
   specimenId = (await sender.get(`specimen/list/${draftId}`)).response[0].specimen_id;
   loaded = (await sender.get(`specimen/detail/${specimenId}`)).response;
 });
-after(() => t.close());
 
 /** The body the specimen form sends: the loaded record, empties and patient_id left out. */
 function formBody(changes: Record<string, unknown> = {}): Record<string, unknown> {

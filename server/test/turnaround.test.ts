@@ -1,7 +1,7 @@
 // The turnaround report: its SQL against the hand-worked fixture, who may ask for it, and a
 // server that does not offer it.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { TURNAROUND_LEGS, type TurnaroundReport, type TurnaroundView } from '@velmora/contract';
 import {
   FIXTURE_NOW_INSTANT,
@@ -11,7 +11,7 @@ import {
 import type { Queryable } from '../db/store';
 import { UNITS } from '../seed/masterSeed';
 import { readSettings } from '../settings';
-import { startServer, type TestServer, type UserClient } from './helpers';
+import { beforeTests, serverOfFile, startServer, type UserClient, usersOfFile } from './helpers';
 
 /** The fixture's orders and their tracking, as the server's own steps would have written them. */
 async function insertFixture(db: Queryable): Promise<Map<string, string>> {
@@ -48,19 +48,14 @@ async function insertFixture(db: Queryable): Promise<Map<string, string>> {
   return numbers;
 }
 
-let t: TestServer;
+const t = serverOfFile({ seed: 'empty', now: () => new Date(FIXTURE_NOW_INSTANT) });
 let names: Map<string, string>;
-let users: Record<'pengirim' | 'lab' | 'rujukan' | 'kurir', UserClient>;
-
-before(async () => {
-  t = await startServer({ seed: 'empty', now: () => new Date(FIXTURE_NOW_INSTANT) });
+// The users come with the fixture: they log in after it is there.
+beforeTests(async () => {
   names = await insertFixture(t.server.store);
-  const [pengirim, lab, rujukan, kurir] = await Promise.all(
-    (['pengirim', 'lab', 'rujukan', 'kurir'] as const).map((u) => t.as(u)),
-  );
-  users = { pengirim, lab, rujukan, kurir };
 });
-after(() => t.close());
+const [pengirim, lab, rujukan, kurir] = usersOfFile(t, 'pengirim', 'lab', 'rujukan', 'kurir');
+const users = { pengirim, lab, rujukan, kurir };
 
 async function report(user: UserClient, query = ''): Promise<TurnaroundReport> {
   const reply = await user.get(`report/turnaround/${user.session.user_unit}${query}`);

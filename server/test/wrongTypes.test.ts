@@ -2,27 +2,12 @@
 // read as if it were absent; and nothing changes.
 import { bodyFixtures as bodies } from '@velmora/contract/fixtures';
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { UNITS } from '../seed/masterSeed';
-import {
-  dataSnapshot,
-  seededOrder,
-  startServer,
-  type Json,
-  type TestServer,
-  type UserClient,
-} from './helpers';
+import { dataSnapshot, type Json, seededOrder, serverOfFile, usersOfFile } from './helpers';
 
-let t: TestServer;
-let sender: UserClient;
-let lab: UserClient;
-let courier: UserClient;
-
-before(async () => {
-  t = await startServer();
-  [sender, lab, courier] = await Promise.all([t.as('pengirim'), t.as('lab'), t.as('kurir')]);
-});
-after(() => t.close());
+const t = serverOfFile();
+const [sender, lab, courier] = usersOfFile(t, 'pengirim', 'lab', 'kurir');
 
 const WRONG: unknown[] = [1.5, true, [], {}, { $gt: 0 }, ['201']];
 
