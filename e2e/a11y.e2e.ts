@@ -3,22 +3,17 @@
 // of at least 24 × 24 (the header's icon buttons and the dialogs' buttons 44 high or more),
 // no text is cut off, and the dialogs keep the keyboard: focus in, Tab inside, focus back,
 // Escape dismisses as the back key does.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { checkA11y } from './axeWatch';
 import { draftWithSpecimen, sentOrder } from './demoOrders';
 import { expect, loginAs, test } from './fixtures';
+import { goBack, shown, text, visible } from './helpers';
 
 test.use({ viewport: { width: 360, height: 640 } });
 
-const visible = (locator: Locator) => locator.filter({ visible: true }).first();
-const text = (page: Page, value: string) => visible(page.getByText(value, { exact: true }));
-const back = (page: Page) => visible(page.getByRole('link', { name: /back$/ })).click();
-
 /** What is wrong with the screen as it shows now: small targets and cut texts. */
-async function layoutFaults(page: Page): Promise<string[]> {
-  // Let the screen's entrance animation end.
-  await page.waitForTimeout(500);
+function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const CONTROLS = [
       'button',
@@ -66,7 +61,8 @@ async function layoutFaults(page: Page): Promise<string[]> {
 }
 
 async function expectFits(page: Page, screen: string) {
-  expect(await layoutFaults(page), screen).toEqual([]);
+  // Asked again until the screen's entrance animation has ended and nothing is out of place.
+  await expect.poll(() => layoutFaults(page), { message: screen }).toEqual([]);
 }
 
 /** Where the keyboard's focus is: inside an open dialog named so, or elsewhere. */
@@ -84,14 +80,14 @@ test('the sender’s screens fit a small phone', async ({ page, server }) => {
   await visible(page.getByLabel(/^Notifikasi/)).click();
   await expect(text(page, 'Notifikasi')).toBeVisible();
   await expectFits(page, 'Notifikasi');
-  await back(page);
+  await goBack(page);
 
   await text(page, 'Buat Order').click();
   await expect(visible(page.getByRole('button', { name: 'BUAT ORDER' }))).toBeVisible();
   await expectFits(page, 'Order');
   await page.getByRole('tab', { name: 'Draft' }).click();
   await expectFits(page, 'Draft');
-  await back(page);
+  await goBack(page);
 
   await text(page, 'Status Pengiriman').click();
   await text(page, 'Menunggu Konfirmasi').click();
@@ -101,9 +97,9 @@ test('the sender’s screens fit a small phone', async ({ page, server }) => {
   await visible(page.getByRole('button', { name: 'BUKA DETAIL ORDER' })).click();
   await expect(text(page, 'Detail Order')).toBeVisible();
   await expectFits(page, 'Detail Order');
-  await back(page);
-  await back(page);
-  await back(page);
+  await goBack(page);
+  await goBack(page);
+  await goBack(page);
 
   await page.getByLabel('Menu', { exact: true }).click();
   await page.getByRole('menuitem', { name: 'Profil' }).click();
@@ -129,7 +125,7 @@ test('the laboratory’s header ends its long name before the bell', async ({ pa
     await text(page, entry).click();
     await expect(page).toHaveTitle(/./);
     await expectFits(page, entry);
-    await back(page);
+    await goBack(page);
   }
 });
 
@@ -202,10 +198,6 @@ test('the SITB selection and a courier’s notification reach no serious finding
     await context.close();
   }
 });
-
-function shown(page: Page, value: string) {
-  return page.getByText(value, { exact: true }).filter({ visible: true });
-}
 
 test('an alert takes the focus, Escape dismisses it, and the focus comes back', async ({
   page,

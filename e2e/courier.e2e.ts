@@ -6,6 +6,7 @@ import { DateTime } from 'luxon';
 
 import { sentOrder } from './demoOrders';
 import { api, expect, loginAs, test } from './fixtures';
+import { shown } from './helpers';
 
 async function typeInto(input: Locator, text: string) {
   await input.click();
@@ -13,9 +14,6 @@ async function typeInto(input: Locator, text: string) {
   await input.press('Backspace');
   await input.pressSequentially(text, { delay: 50 });
 }
-
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
 
 /** Opens a courier list from the home menu, chooses the order and answers the question. */
 async function openForm(

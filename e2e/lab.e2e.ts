@@ -3,9 +3,10 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { api, expect, loginAs, test } from './fixtures';
+import { answerAlert, choose, visible } from './helpers';
 
 const LAB_UNIT = 201;
 const SENDER_UNIT = 101;
@@ -23,24 +24,9 @@ type Specimen = {
   specimen_result_date?: string | null;
 };
 
-const visible = (locator: Locator) => locator.filter({ visible: true }).first();
-
-/** Presses a button of the alert that shows `text`, and waits until the alert has gone. */
-async function answerAlert(page: Page, text: string, button = 'OK') {
-  const message = visible(page.getByText(text));
-  await expect(message).toBeVisible();
-  await visible(page.getByRole('button', { name: button, exact: true })).click();
-  await expect(message).toBeHidden();
-}
-
-/** Opens a select of the form and picks an entry of its selection dialog. */
-async function choose(page: Page, label: string, entry: string) {
-  await visible(page.getByLabel(label, { exact: true })).click();
-  const title = page.getByRole('heading', { name: label.replace(/ \*$/, ''), exact: true });
-  await expect(title).toBeVisible();
-  await visible(page.getByText(entry, { exact: true })).click();
-  await expect(title).toBeHidden();
-}
+/** Picks an entry of a select of the form, found by its label; its dialog's title is the label. */
+const chooseIn = (page: Page, label: string, entry: string) =>
+  choose(page, page.getByLabel(label, { exact: true }), entry, label.replace(/ \*$/, ''));
 
 /** The input of a form field on the visible screen. */
 const fieldInput = (page: Page, id: string) =>
@@ -83,15 +69,15 @@ test('lab receives a delivered order, enters its results and closes it; the send
 
   await openSpecimen(page, micro.specimen_id);
   await expect(visible(page.getByText(`Nama Pasien: ${micro.patient_name}`))).toBeVisible();
-  await choose(page, 'Kondisi pot 1 *', 'Baik');
+  await chooseIn(page, 'Kondisi pot 1 *', 'Baik');
   await visible(page.getByLabel('Keterangan *', { exact: true })).fill('Pot tersegel baik');
   await visible(page.getByRole('button', { name: 'KIRIM FEEDBACK' })).click();
 
   await openSpecimen(page, xpert.specimen_id);
   await visible(page.getByRole('radio', { name: '2', exact: true })).click();
   await expect(visible(page.getByText('Pot 2', { exact: true }))).toBeVisible();
-  await choose(page, 'Kondisi pot 1 *', 'Baik');
-  await choose(page, 'Kondisi pot 2 *', 'Volume Kurang');
+  await chooseIn(page, 'Kondisi pot 1 *', 'Baik');
+  await chooseIn(page, 'Kondisi pot 2 *', 'Volume Kurang');
   await visible(page.getByLabel('Keterangan *', { exact: true })).fill('Pot 2 kurang dari 3 ml');
   await visible(page.getByRole('button', { name: 'KIRIM FEEDBACK' })).click();
 
@@ -127,7 +113,7 @@ test('lab receives a delivered order, enters its results and closes it; the send
     await visible(page.getByLabel('Result time', { exact: true })).click();
     await visible(page.getByRole('button', { name: 'Simpan' })).click();
     await visible(page.getByLabel('Lab registration number *', { exact: true })).fill(regnum);
-    for (const [label, entry] of grades) await choose(page, label, entry);
+    for (const [label, entry] of grades) await chooseIn(page, label, entry);
   };
 
   await enterResult(micro.specimen_id, 'LAB-E2E-1', [['Microscopy result *', '+1']]);

@@ -5,12 +5,10 @@ import type { Page } from '@playwright/test';
 
 import { sentOrder } from './demoOrders';
 import { expect, loginAs, test } from './fixtures';
+import { shown } from './helpers';
 
 const PHONE = { width: 360, height: 640 };
 const DESK = { width: 1280, height: 800 };
-
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
 
 /** The texts drawn cut (wider or taller than their box) under `scope`, by their text. */
 function clippedTexts(page: Page, scope: string): Promise<string[]> {

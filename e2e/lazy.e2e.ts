@@ -4,12 +4,10 @@
 import type { Page } from '@playwright/test';
 
 import { demoPasswords, expect, test } from './fixtures';
+import { text } from './helpers';
 
 const SCREENS_CHUNK = /\/_expo\/static\/js\/web\/mainScreens-[0-9a-f]+\.js$/;
 const FAILED = 'Halaman gagal dimuat. Periksa koneksi lalu coba lagi.';
-
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 /** Every script the page asks for, in order. */
 function scriptsOf(page: Page): string[] {
@@ -24,7 +22,7 @@ async function logInAsSender(page: Page) {
   await page.getByLabel('Username', { exact: true }).fill('pengirim');
   await page.getByLabel('Password', { exact: true }).fill(demoPasswords.pengirim);
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-  await expect(visible(page, 'Beranda')).toBeVisible();
+  await expect(text(page, 'Beranda')).toBeVisible();
 }
 
 test('the login page loads only its own script; the screens load once, at the first', async ({
@@ -43,10 +41,10 @@ test('the login page loads only its own script; the screens load once, at the fi
   expect(scripts).toEqual(shell);
 
   await logInAsSender(page);
-  await expect(visible(page, 'Buat Order')).toBeVisible();
+  await expect(text(page, 'Buat Order')).toBeVisible();
   expect(scripts.filter((s) => SCREENS_CHUNK.test(s))).toHaveLength(1);
 
-  await visible(page, 'Buat Order').click();
+  await text(page, 'Buat Order').click();
   await expect(page.getByRole('tab', { name: 'Buat Order Baru' })).toBeVisible();
   // Every screen came with the first: opening another fetches no screen code.
   expect(scripts.filter((s) => SCREENS_CHUNK.test(s))).toHaveLength(1);
@@ -79,7 +77,7 @@ test('a screens chunk that fails shows the message, and "Coba lagi" loads it onc
 
   await page.unroute(SCREENS_CHUNK, offline);
   await page.getByRole('button', { name: 'Coba lagi' }).click();
-  await expect(visible(page, 'Buat Order')).toBeVisible();
+  await expect(text(page, 'Buat Order')).toBeVisible();
   await expect(page.getByText(FAILED)).toHaveCount(0);
   expect(scripts.filter((s) => SCREENS_CHUNK.test(s)).length).toBeGreaterThanOrEqual(3);
 });

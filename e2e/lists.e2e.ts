@@ -1,15 +1,12 @@
 // The order lists: the Draft tab asks the server only once it is opened and shows the
 // sender's drafts; each new status chip asks again, the chip already chosen does not.
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { createDraft, SENDER_UNIT, sentOrder } from './demoOrders';
 import { api, expect, loginAs, test } from './fixtures';
+import { row, text, visible } from './helpers';
 
-const visible = (locator: Locator) => locator.filter({ visible: true }).first();
-const text = (page: Page, value: string) => visible(page.getByText(value, { exact: true }));
 /** A row is one button named by its lines, the order number first. */
-const row = (page: Page, orderNumber: string) =>
-  visible(page.getByRole('button', { name: new RegExp(`^${orderNumber} `) }));
 
 /** The sender's list requests the page has sent so far. */
 function senderListRequests(page: Page): Request[] {
@@ -32,7 +29,8 @@ test('the Draft tab loads when it is first opened and lists the sender’s draft
 
   await text(page, 'Buat Order').click();
   await expect(text(page, 'BUAT ORDER')).toBeVisible();
-  // The form is there; the draft list is not, and has asked nothing.
+  // The form is there; the draft list is not, and has asked nothing (a while for a request
+  // that must not come).
   await page.waitForTimeout(500);
   expect(requests).toHaveLength(0);
 
@@ -71,6 +69,7 @@ test('a new status chip loads the list again; the chip already chosen does not',
   expect(requests).toHaveLength(3);
 
   await text(page, 'Menunggu Konfirmasi').click();
+  // A while for a request that must not come: the tab's list is kept, not asked again.
   await page.waitForTimeout(500);
   await expect(row(page, sent.orderNumber)).toBeVisible();
   expect(requests).toHaveLength(3);

@@ -6,11 +6,8 @@ import { DateTime } from 'luxon';
 
 import { createDraft, draftWithSpecimen, LAB_UNIT, sentOrder } from './demoOrders';
 import { api, expect, loginAs, test } from './fixtures';
+import { button, shown } from './helpers';
 
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 const dateField = (page: Page, label: string) =>
   page.getByRole('button', { name: label, exact: true }).filter({ visible: true });
 

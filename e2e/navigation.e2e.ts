@@ -2,15 +2,12 @@
 // token), a reload or a new page opens it again (through Login when logged out), the
 // browser's Back and Forward move through the app's own screens, and "Muat ulang" does on
 // the web what the pull does on a phone.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { createDraft, draftWithSpecimen, sentOrder } from './demoOrders';
 import { api, demoPasswords, expect, loginAs, test } from './fixtures';
+import { row, text, visible } from './helpers';
 
-const visible = (locator: Locator) => locator.filter({ visible: true }).first();
-const text = (page: Page, value: string) => visible(page.getByText(value, { exact: true }));
-const row = (page: Page, orderNumber: string) =>
-  visible(page.getByRole('button', { name: new RegExp(`^${orderNumber} `) }));
 /** The order detail's card, by the order number it shows. */
 const detailOf = (page: Page, orderNumber: string) =>
   visible(page.getByText(`Nomor Order: ${orderNumber}`, { exact: true }));
@@ -140,6 +137,7 @@ test('"Muat ulang" on "Status Pengiriman" shows an order created meanwhile', asy
   const orderId = await createDraft(server);
   const order = await api(server, 'pengirim', 'GET', `order/detail/${orderId}`);
   const orderNumber = String(order.response.order_number);
+  // A while for an update that must not come: the list changes only when asked.
   await page.waitForTimeout(300);
   await expect(row(page, orderNumber)).toBeHidden();
 

@@ -1,7 +1,7 @@
 // The sender's orders: create one on a chosen day, fill it from SITB (once by searching),
 // send it and follow it by status chip and in its tracking; edit a draft's destination and
 // delete a draft once the question is answered. The laboratory sees sent orders, never drafts, in its two lists.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 
 import {
@@ -12,6 +12,7 @@ import {
   sentOrder,
 } from './demoOrders';
 import { api, expect, loginAs, test, type ReferenceServer } from './fixtures';
+import { answerAlert, choose, goBack, text, visible } from './helpers';
 
 const RSUD_UNIT = 301;
 const LAB_NAME = 'UPT Laboratorium Kesehatan Daerah Kota Bandung';
@@ -28,31 +29,12 @@ type Order = {
 };
 type Sitb = { specimen_id: string; patient_name: string; specimen_order_id?: string };
 
-const visible = (locator: Locator) => locator.filter({ visible: true }).first();
-const text = (page: Page, value: string) => visible(page.getByText(value, { exact: true }));
-
-async function answerAlert(page: Page, message: string) {
-  await expect(text(page, message)).toBeVisible();
-  await visible(page.getByRole('button', { name: 'OK', exact: true })).click();
-  await expect(text(page, message)).toBeHidden();
-}
-
-async function choose(page: Page, field: string, entry: string) {
-  await text(page, field).click();
-  await text(page, entry).click();
-  await expect(page.getByRole('heading', { name: /^Pilih / })).toBeHidden();
-}
-
 /** The texts the form's fields show (they cannot be typed into). */
 async function fieldValues(page: Page): Promise<string[]> {
   return page
     .locator('input')
     .filter({ visible: true })
     .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
-}
-
-async function goBack(page: Page) {
-  await visible(page.getByRole('link', { name: /back$/ })).click();
 }
 
 async function senderOrders(server: ReferenceServer): Promise<Order[]> {
@@ -81,8 +63,8 @@ test('sender creates an order, adds two SITB specimens, sends it and follows it'
   await visible(page.getByRole('button', { name: '1', exact: true })).click();
   await visible(page.getByRole('button', { name: 'Simpan', exact: true })).click();
   await expect.poll(() => fieldValues(page)).toContain(firstOfMonth.toFormat('dd/MM/yyyy'));
-  await choose(page, 'Lab/Fasyankes', LAB_NAME);
-  await choose(page, 'Kurir', COURIER_RINA);
+  await choose(page, 'Lab/Fasyankes', LAB_NAME, /^Pilih /);
+  await choose(page, 'Kurir', COURIER_RINA, /^Pilih /);
   // An impatient double click still makes one order (checked on the server below).
   await visible(page.getByRole('button', { name: 'BUAT ORDER' })).dblclick();
 
@@ -171,7 +153,7 @@ test('sender changes a draft destination, sees it at once, then deletes the draf
   await visible(page.getByLabel('Menu order', { exact: true })).click();
   await page.getByRole('menuitem', { name: 'Edit' }).click();
   await expect.poll(() => fieldValues(page)).toContain(LAB_NAME);
-  await choose(page, 'Lab/Fasyankes', RSUD_NAME);
+  await choose(page, 'Lab/Fasyankes', RSUD_NAME, /^Pilih /);
   await visible(page.getByRole('button', { name: 'UPDATE ORDER' })).click();
 
   // Back on the same detail, reloaded without a pull.

@@ -14,18 +14,7 @@ import qrcodeGenerator from 'qrcode-generator';
 import { flushA11y, reportA11y, watchA11y, type A11yFinding } from './axeWatch';
 import { createDraft, sentOrder } from './demoOrders';
 import { api, expect, loginAs, test, type DemoUser, type ReferenceServer } from './fixtures';
-
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-
-async function answerAlert(page: Page, text: string) {
-  await expect(shown(page, text)).toBeVisible();
-  await button(page, 'OK').click();
-  await expect(shown(page, text)).toHaveCount(0);
-}
+import { answerAlert, button, shown } from './helpers';
 
 /** The sender's way to an order's detail: Status Pengiriman, the row, its tracking. */
 async function openFromShipmentStatus(page: Page, orderNumber: string) {

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { api, expect, loginAs, loginReply, test, type DemoUser } from './fixtures';
+import { logOut, shown } from './helpers';
 
 const GREEN = 'rgb(38, 166, 154)';
 const ACCENT = 'rgb(249, 168, 37)';
@@ -33,17 +34,8 @@ function headerColour(page: Page, title: string): Promise<string> {
     });
 }
 
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-
 async function sessionRecord(page: Page): Promise<Record<string, string>> {
   return JSON.parse((await page.evaluate(() => localStorage.getItem('user_login'))) ?? 'null');
-}
-
-async function logOut(page: Page) {
-  await page.getByLabel('Menu', { exact: true }).click();
-  await page.getByRole('menuitem', { name: 'Logout' }).click();
-  await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
 }
 
 const cases: { user: DemoUser; menu: string[]; colour: string; subtitle: string }[] = [
@@ -79,17 +71,17 @@ for (const { user, menu, colour, subtitle } of cases) {
     server,
   }) => {
     await loginAs(page, user);
-    await expect(visible(page, subtitle + ' ')).toBeVisible();
+    await expect(shown(page, subtitle + ' ')).toBeVisible();
     // The report's entry follows the server's answer whether it offers the report.
-    if (menu.includes(REPORT)) await expect(visible(page, REPORT)).toBeVisible();
+    if (menu.includes(REPORT)) await expect(shown(page, REPORT)).toBeVisible();
 
-    const shown = await Promise.all(
-      ALL_ENTRIES.map(async (name) => ((await visible(page, name).count()) > 0 ? name : null)),
+    const onMenu = await Promise.all(
+      ALL_ENTRIES.map(async (name) => ((await shown(page, name).count()) > 0 ? name : null)),
     );
-    expect(shown.filter(Boolean).sort()).toEqual([...menu].sort());
+    expect(onMenu.filter(Boolean).sort()).toEqual([...menu].sort());
     // In the order of the menu table, top to bottom.
     const tops = await Promise.all(
-      menu.map(async (name) => (await visible(page, name).first().boundingBox())!.y),
+      menu.map(async (name) => (await shown(page, name).first().boundingBox())!.y),
     );
     expect(tops).toEqual([...tops].sort((a, b) => a - b));
 
@@ -159,8 +151,8 @@ test('a reload logs in again from the stored record; logout empties the store', 
   expect((await sessionRecord(page)).token).toBeTruthy();
 
   await page.reload();
-  await expect(visible(page, 'RSUD Kota Bandung ')).toBeVisible();
-  await expect(visible(page, 'Buat Order')).toBeVisible();
+  await expect(shown(page, 'RSUD Kota Bandung ')).toBeVisible();
+  await expect(shown(page, 'Buat Order')).toBeVisible();
 
   // A "html" scratch value, so the clearing is seen to take every key.
   await page.evaluate(() => localStorage.setItem('html', JSON.stringify({ html: '<p/>' })));
@@ -174,7 +166,7 @@ test('a reload logs in again from the stored record; logout empties the store', 
   // Nothing stored, so a reload stays on the form.
   await page.reload();
   await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
-  await expect(visible(page, 'Beranda')).toHaveCount(0);
+  await expect(shown(page, 'Beranda')).toHaveCount(0);
 });
 
 // Last in the file: the courier's demo password is no longer valid afterwards.
@@ -182,15 +174,15 @@ test('the courier changes the password and logs in with the new one', async ({ p
   await loginAs(page, 'kurir');
   await page.getByLabel('Menu', { exact: true }).click();
   await page.getByRole('menuitem', { name: 'Profil' }).click();
-  await expect(visible(page, 'Profile')).toBeVisible();
-  await expect(visible(page, 'Agus Setiawan (Kurir Sehat Bandung)')).toBeVisible();
-  await expect(visible(page, 'kurir')).toBeVisible();
+  await expect(shown(page, 'Profile')).toBeVisible();
+  await expect(shown(page, 'Agus Setiawan (Kurir Sehat Bandung)')).toBeVisible();
+  await expect(shown(page, 'kurir')).toBeVisible();
 
   await page
     .getByRole('button', { name: 'UBAH PASSWORD', exact: true })
     .filter({ visible: true })
     .click();
-  await expect(visible(page, 'Ubah Password')).toBeVisible();
+  await expect(shown(page, 'Ubah Password')).toBeVisible();
   await page.getByLabel('Password Lama', { exact: true }).fill('kurir123');
   await page.getByLabel('Password Baru', { exact: true }).fill('Kurir 2025!');
   await page.getByLabel('Ulangi Password Baru', { exact: true }).fill('Kurir 2025!');
@@ -201,10 +193,10 @@ test('the courier changes the password and logs in with the new one', async ({ p
 
   await expect(page.getByText('Password berhasil diubah', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(visible(page, 'Profile')).toBeVisible();
+  await expect(shown(page, 'Profile')).toBeVisible();
 
   await page.getByLabel('Beranda, back', { exact: true }).click();
-  await expect(visible(page, 'Beranda')).toBeVisible();
+  await expect(shown(page, 'Beranda')).toBeVisible();
   await logOut(page);
 
   // The server took the new password, and only it.
@@ -212,5 +204,5 @@ test('the courier changes the password and logs in with the new one', async ({ p
   expect((await login('kurir123')).response).toBeFalsy();
 
   await loginAs(page, 'kurir', 'Kurir 2025!');
-  await expect(visible(page, 'Rencana Pengambilan')).toBeVisible();
+  await expect(shown(page, 'Rencana Pengambilan')).toBeVisible();
 });

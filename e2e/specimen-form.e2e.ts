@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { draftWithSpecimen, type SitbSpecimen } from './demoOrders';
 import { api, expect, loginAs, test, type ReferenceServer } from './fixtures';
+import { choose } from './helpers';
 
 type Specimen = SitbSpecimen;
 
@@ -28,11 +29,6 @@ const field = (page: Page, label: string) => page.getByRole('button', { name: la
 const input = (page: Page, label: string) =>
   page.getByRole('textbox', { name: label, exact: true });
 
-async function choose(page: Page, label: string, entry: string) {
-  await field(page, label).click();
-  await page.getByText(entry, { exact: true }).click();
-}
-
 test('sender edits a draft specimen in the form and the server keeps it', async ({
   page,
   server,
@@ -52,12 +48,12 @@ test('sender edits a draft specimen in the form and the server keeps it', async 
   await openForm(page, specimen.patient_name);
   await expect(input(page, 'Name of the patient *')).toHaveValue(before.patient_name);
 
-  await choose(page, 'Zone *', newZone.province_name);
+  await choose(page, field(page, 'Zone *'), newZone.province_name);
   // The woreda of the old zone is gone until one of the new zone is chosen.
   await expect(field(page, 'Woreda *').locator('input')).toHaveValue('');
-  await choose(page, 'Woreda *', newWoreda.district_name);
+  await choose(page, field(page, 'Woreda *'), newWoreda.district_name);
   await expect(field(page, 'Woreda *').locator('input')).toHaveValue(newWoreda.district_name);
-  await choose(page, 'Examination purpose *', 'Follow up');
+  await choose(page, field(page, 'Examination purpose *'), 'Follow up');
   await input(page, 'Month').fill('2');
   await input(page, 'National TB register no.').fill('NAT-2026-017');
   await input(page, 'Woreda TB register no.').fill('WOR-3273-044');

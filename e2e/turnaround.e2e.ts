@@ -1,12 +1,11 @@
 // Ringkasan: each facility role opens its turnaround, sees the figures of the demo orders,
 // changes the period and opens a late package. The demo orders (server/seed/demoSeed.ts)
 // lie between 2 and 360 hours back, so 7 days leave the three oldest out.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { api, expect, loginAs, test, type ReferenceServer } from './fixtures';
+import { text, visible } from './helpers';
 
-const visible = (locator: Locator) => locator.filter({ visible: true }).first();
-const text = (page: Page, value: string) => visible(page.getByText(value, { exact: true }));
 const count = (page: Page, key: string) => visible(page.getByTestId(`count-${key}`));
 
 async function openReport(page: Page) {

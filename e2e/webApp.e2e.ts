@@ -1,13 +1,12 @@
 // The web app as the reference server serves it: installable (manifest, icons, theme colour),
 // under a content security policy that the whole app works with, and cheap on a repeat visit.
-import type { BrowserContext, Locator, Page, Response } from '@playwright/test';
+import type { BrowserContext, Page, Response } from '@playwright/test';
 
 import { api, expect, loginAs, test } from './fixtures';
+import { visible } from './helpers';
 
 const SENDER_UNIT = 101;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
-
-const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 
 /** Width and height from a PNG's header chunk. */
 function pngSize(png: Buffer): [number, number] {
