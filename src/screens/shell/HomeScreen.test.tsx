@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { initialSession, RootContext, type RootServices } from '../../session/rootContext';
@@ -32,7 +32,8 @@ const user = (group_id: string, user_hf_group?: string) =>
   ({ token: 't', user_name: 'u', user_unit: 'HF-9', group_id, user_hf_group }) as UserLogin;
 
 async function show(record: UserLogin | undefined) {
-  adoptSession(record);
+  // A screen of an earlier show may still be mounted: it follows the session at once.
+  await act(() => adoptSession(record));
   const root: RootServices = {
     state: { ...initialSession, isLoggedIn: true },
     unread: 0,
