@@ -249,6 +249,11 @@ export async function seedNational(
     newOnes.flatMap((s) => couriersOf.get(s)!.map((c) => [s, c])),
   );
 
+  // PostgreSQL keeps every version of a row a transaction updates until it ends: the list
+  // versions, moved by each batch, would grow slower to update with every batch. They are
+  // moved once at the end instead.
+  const pausedTriggers = db.dialect === 'postgres' ? ['orders', 'specimens'] : [];
+  for (const table of pausedTriggers) await db.run(`ALTER TABLE ${table} DISABLE TRIGGER USER`);
   const pickSender = senderPicker(units.senders, rng);
   const provinceOf = new Map(AREAS.flatMap((p) => p.districts.map((d) => [d.code, p.code])));
   const sequence = new Map<number, number>();
@@ -425,6 +430,8 @@ export async function seedNational(
     rng,
     new Date(now.getTime() - DAY),
   );
+  for (const table of pausedTriggers) await db.run(`ALTER TABLE ${table} ENABLE TRIGGER USER`);
+  if (pausedTriggers.length > 0) await db.run('UPDATE unit_list_versions SET n = n + 1');
   for (const [table, column] of [
     ['orders', 'order_id'],
     ['patients', 'patient_id'],
