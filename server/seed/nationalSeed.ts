@@ -432,6 +432,9 @@ export async function seedNational(
   );
   for (const table of pausedTriggers) await db.run(`ALTER TABLE ${table} ENABLE TRIGGER USER`);
   if (pausedTriggers.length > 0) await db.run('UPDATE unit_list_versions SET n = n + 1');
+  // Fresh statistics, or the planner would read lists of a million orders as of an empty
+  // database until autovacuum came by.
+  if (db.dialect === 'postgres') await db.run('ANALYZE');
   for (const [table, column] of [
     ['orders', 'order_id'],
     ['patients', 'patient_id'],
