@@ -576,12 +576,14 @@ export async function run() {
     console.log('skipped: seeding takes minutes; run "npm run bench national" for these figures');
     return;
   }
+  // BENCH_STORES=postgres (or sqlite) measures one store only.
+  const stores = (process.env.BENCH_STORES ?? 'sqlite,postgres').split(',');
   // The SQLite file is kept between runs (seeded once); PostgreSQL starts afresh.
   const keep = path.join(tmpdir(), 'velmora-bench-national');
   mkdirSync(keep, { recursive: true });
   const sqlite = { kind: 'sqlite', file: path.join(keep, 'national.sqlite') };
   const fresh = !existsSync(sqlite.file);
-  {
+  if (stores.includes('sqlite')) {
     const { server, startMs } = await serverOn(sqlite, 1, (line) => console.log(`  ${line}`));
     try {
       console.log(
@@ -603,6 +605,7 @@ export async function run() {
     }
   }
 
+  if (!stores.includes('postgres')) return;
   const bin = findPostgresBin();
   if (!bin) {
     console.log('PostgreSQL figures skipped: no initdb (install Debian\'s "postgresql")');
