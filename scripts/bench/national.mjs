@@ -632,7 +632,9 @@ export async function run() {
 
       // One of the four killed outright a third of the way in.
       let killedAt;
-      const killed = await mixedLoad(server, clients, {
+      // Free register records afresh: the first load used some.
+      const again = await nationalClients(server, store, CLIENTS);
+      const killed = await mixedLoad(server, again, {
         seconds: KILL_LOAD_SECONDS,
         duringRun: async (started) => {
           await new Promise((resolve) => setTimeout(resolve, (KILL_LOAD_SECONDS * 1000) / 3));
