@@ -65,7 +65,8 @@ test(
     try {
       await waitFor(
         () => out,
-        (o) => /listening on http:\/\/\S+/.test(o),
+        // The greeting's last line: the whole of it has come.
+        (o) => /listening on http:\/\/\S+[\s\S]*Database: .*\n/.test(o),
         'start',
       );
       const base = /listening on (http:\/\/\S+)/.exec(out)![1];
