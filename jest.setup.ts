@@ -23,3 +23,8 @@ jest.mock('expo-secure-store', () => {
 });
 // expo-crypto has no native side under jest: Node's generator stands in for the platform's.
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
+// TanStack sends its result notifications on a timer of its own, so they would land after the
+// act() of the press or render that caused them and warn "not wrapped in act". A microtask
+// delivers them inside that act.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('@tanstack/query-core').notifyManager.setScheduler(queueMicrotask);

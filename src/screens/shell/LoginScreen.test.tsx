@@ -116,10 +116,9 @@ describe('manual login', () => {
     onSubmit.mockImplementation(() => events.push('submit'));
     await type('Username', 'lab');
     await type('Password', 'lab123');
-    const pressed = pressLogin();
+    await pressLogin();
     expect(await screen.findByText('Loading ...')).toBeTruthy();
-    release({ status: 200, response: record });
-    await pressed;
+    await act(async () => release({ status: 200, response: record }));
     await waitFor(() => expect(onSubmit).toHaveBeenCalledWith(record));
     expect(events).toEqual(['stored user_login', 'submit']);
     expect(await stored()).toEqual(record);
