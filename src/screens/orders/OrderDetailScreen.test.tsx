@@ -73,7 +73,7 @@ const show = (params: OrderDetailParams) =>
     </PaperProvider>,
     { wrapper: QueryWrapper },
   );
-/** Lets a send's last state change (no longer busy) reach the screen. */
+/** A pause that proves something does not come: no closing button appears after a failed load. */
 const settled = () => act(() => new Promise((r) => setTimeout(r, 10)));
 // The name also holds the button's icon glyph.
 const closingButton = (label: string) => screen.getByRole('button', { name: new RegExp(label) });
@@ -162,7 +162,6 @@ it('reloads the order when it regains focus', async () => {
   });
   expect(orders.getOrderDetail).toHaveBeenCalledTimes(2);
   expect(specimens.getSpecimenList).toHaveBeenCalledTimes(2);
-  await settled();
 });
 
 describe('"KIRIM ORDER"', () => {
@@ -192,7 +191,6 @@ describe('"KIRIM ORDER"', () => {
     expect(orders.updateOrder).toHaveBeenCalledWith({ order_status: '1' }, '41');
     expect(showAlert).toHaveBeenCalledWith(message);
     expect(navigation.navigate).not.toHaveBeenCalled();
-    await settled();
   });
 
   it('sends once while the first send runs, and shows the button busy', async () => {
@@ -208,7 +206,6 @@ describe('"KIRIM ORDER"', () => {
     await act(async () => reply.resolve({ status: 200, response: 1 }));
     expect(showAlert).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
-    await settled();
   });
 
   it('a send answered after the screen is left alerts and navigates nothing', async () => {
@@ -228,7 +225,6 @@ describe('"KIRIM ORDER"', () => {
     await fireEvent.press(await screen.findByText('KIRIM ORDER'));
     expect(showAlert).toHaveBeenCalledWith('Order berhasil dibuat');
     expect(navigation.navigate).toHaveBeenCalledWith(...beranda);
-    await settled();
   });
 });
 
@@ -322,7 +318,6 @@ describe('the laboratory closing actions', () => {
     );
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Paket berhasil diterima'));
     expect(navigation.navigate).toHaveBeenCalledWith(...beranda);
-    await settled();
   });
 
   it('opens the feedback form for a tapped specimen', async () => {

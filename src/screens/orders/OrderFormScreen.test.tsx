@@ -51,8 +51,6 @@ const show = (props: Partial<OrderFormScreenProps> = {}) =>
     { wrapper: QueryWrapper },
   );
 
-/** Lets the send's last state change (no longer busy) reach the screen. */
-const settled = () => act(() => new Promise((r) => setTimeout(r, 10)));
 // The name also holds the button's icon glyph.
 const saveButton = (label: string) => screen.getByRole('button', { name: new RegExp(label) });
 
@@ -111,7 +109,6 @@ it('creates the order with the picked day and opens its detail', async () => {
     { source: 'order', data: { id: 314 } },
     { pop: true, merge: true },
   );
-  await settled();
   jest.useRealTimers();
 });
 
@@ -150,7 +147,6 @@ describe('a failed save', () => {
     expect(showAlert).toHaveBeenCalledWith(message);
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.getByDisplayValue('Kurir Andi')).toBeTruthy();
-    await settled();
   });
 });
 
@@ -182,7 +178,6 @@ describe('edit mode', () => {
       { action: 'reload' },
       { pop: true, merge: true },
     );
-    await settled();
   });
 
   it('alerts a refused update', async () => {
@@ -191,6 +186,5 @@ describe('edit mode', () => {
     await fireEvent.press(screen.getByText('UPDATE ORDER'));
     expect(showAlert).toHaveBeenCalledWith('Maaf, terjadi kesalahan');
     expect(navigation.navigate).not.toHaveBeenCalled();
-    await settled();
   });
 });
