@@ -98,8 +98,7 @@ async function pullDown(text: string) {
   await userEvent.setup().pullToRefresh(el);
 }
 
-/** Lets the pending service promises settle. */
-// Query results reach the screen on a timer tick, not a microtask.
+/** Lets the pending service promises settle; the pause also shows no further request or alert follows. */
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
 
 /** A reply the test hands over when it chooses. */

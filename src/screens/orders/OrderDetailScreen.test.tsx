@@ -138,6 +138,7 @@ it('sends one specimen-list request when it opens, not another when the count co
   await show({ source: 'order', data: { id: '41' } });
   await screen.findByText('ORD-41');
   await screen.findByText('ID Spesimen: 7');
+  // A pause that proves no second request follows the count.
   await act(() => new Promise((r) => setTimeout(r, 20)));
   expect(specimens.getSpecimenList).toHaveBeenCalledTimes(1);
   expect(orders.getOrderDetail).toHaveBeenCalledTimes(1);

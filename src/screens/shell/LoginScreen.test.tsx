@@ -60,6 +60,7 @@ describe('automatic login', () => {
       );
     }
     const onSubmit = await show('player-1');
+    // A pause that proves no automatic login follows.
     await act(async () => {
       await new Promise((r) => setTimeout(r, 20));
     });
