@@ -44,7 +44,7 @@ const orderList = z.array(orderRecordSchema);
 
 export type OperationMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-export type OperationSpec = {
+export type OperationEntry = {
   method: OperationMethod;
   path: string;
   /** Answered without a session token (the client key is still required). */
@@ -202,7 +202,7 @@ export const OPERATIONS = {
     optional: true,
     response: turnaroundReportSchema,
   },
-} as const satisfies Record<string, OperationSpec>;
+} as const satisfies Record<string, OperationEntry>;
 
 type Operations = typeof OPERATIONS;
 
@@ -251,11 +251,11 @@ export function operationPath<N extends OperationName>(
   params: OperationParams<N>,
 ): string {
   const values = params as Record<string, ParamValue>;
-  const spec: OperationSpec = OPERATIONS[name];
-  const path = spec.path.replace(/:(\w+)/g, (_, key: string) =>
+  const entry: OperationEntry = OPERATIONS[name];
+  const path = entry.path.replace(/:(\w+)/g, (_, key: string) =>
     encodeURIComponent(String(values[key] ?? '')),
   );
-  const query = (spec.query ?? [])
+  const query = (entry.query ?? [])
     .filter((key) => values[key] !== undefined && values[key] !== null)
     .map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(String(values[key]))}`);
   return query.length > 0 ? `${path}?${query.join('&')}` : path;
@@ -269,7 +269,7 @@ export const RESPONSE_SCHEMAS = Object.fromEntries(
 /** The bodies of the operations that send one. */
 export const BODY_SCHEMAS = Object.fromEntries(
   OPERATION_NAMES.flatMap((name) => {
-    const spec: OperationSpec = OPERATIONS[name];
-    return spec.body ? [[name, spec.body]] : [];
+    const entry: OperationEntry = OPERATIONS[name];
+    return entry.body ? [[name, entry.body]] : [];
   }),
 ) as { [N in OperationWithBody]: Operations[N]['body'] };

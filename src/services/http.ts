@@ -11,7 +11,7 @@ import {
   RESPONSE_SCHEMAS,
   type OperationName,
   type OperationParams,
-  type OperationSpec,
+  type OperationEntry,
   type OperationResponse,
 } from '@velmora/contract';
 import type { z } from 'zod/mini';
@@ -270,12 +270,12 @@ export function createServiceClient(timeoutMs: number): ServiceClient {
       params: OperationParams<N>,
       body?: unknown,
     ): Promise<OperationReply<N>> {
-      const spec: OperationSpec = OPERATIONS[operation];
+      const entry: OperationEntry = OPERATIONS[operation];
       const path = operationPath(operation, params);
-      if (spec.open) return client.send(operation, spec.method, path, body);
+      if (entry.open) return client.send(operation, entry.method, path, body);
       const token = currentSession()?.token || undefined;
-      const optional = spec.optional === true;
-      return authorized(operation, token, spec.method, path, body, optional) as Promise<
+      const optional = entry.optional === true;
+      return authorized(operation, token, entry.method, path, body, optional) as Promise<
         OperationReply<N>
       >;
     },
