@@ -9,9 +9,16 @@ export const apiReplySchema = z.looseObject({
   message: z.nullish(z.string()),
 });
 
+// Written out member by member: `Omit` over the loose envelope's index signature would turn
+// `status` and `message` into `unknown`.
+type Envelope = z.infer<typeof apiReplySchema>;
+
 /** The envelope, with the payload type of one operation. */
-export type ApiReply<T = unknown> = Omit<z.infer<typeof apiReplySchema>, 'response'> & {
+export type ApiReply<T = unknown> = {
+  [member: string]: unknown;
+  status: Envelope['status'];
   response?: T;
+  message?: Envelope['message'];
 };
 
 /** Present in the sense of the success test: not null, false, 0 or an empty text. */

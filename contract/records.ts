@@ -95,6 +95,7 @@ export const sitbRecordSchema = z.looseObject({
 });
 
 type FormMember = (typeof SPECIMEN_TEXT_FIELDS)[number] | (typeof SPECIMEN_CODE_FIELDS)[number];
+type CountMember = (typeof SPECIMEN_COUNT_FIELDS)[number];
 const countMembers: readonly string[] = SPECIMEN_COUNT_FIELDS;
 
 /** A specimen's own data (`getSpecimenDetail`): the form's members, unfilled ones null, and the rest. */
@@ -105,7 +106,7 @@ export const specimenDetailSchema = z.looseObject({
       k,
       countMembers.includes(k) ? count : maybeText,
     ]),
-  ) as Record<FormMember, typeof maybeText | typeof count>),
+  ) as { [K in FormMember]: K extends CountMember ? typeof count : typeof maybeText }),
 });
 
 /** One specimen's joined order, patient, specimen and result (`getSpecimenResultDetail`). */

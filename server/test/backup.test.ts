@@ -55,8 +55,8 @@ test('a backup during writes holds every acknowledged row; a restore puts it bac
   try {
     const sender = await t.as('pengirim');
     const write = async () => {
-      const reply = await sender.post('order/add', bodies.order);
-      assert.equal(reply.status, 200, reply.message);
+      const reply = await sender.op('createOrder', {}, bodies.order);
+      assert.equal(reply.status, 200, reply.message ?? undefined);
       return Number(reply.response);
     };
     const acknowledged: number[] = [];
@@ -93,7 +93,7 @@ test('a backup during writes holds every acknowledged row; a restore puts it bac
 
     t = await startServer({ dbFile });
     const again = await t.as('pengirim');
-    const detail = await again.get(`order/detail/${acknowledged[19]}`);
+    const detail = await again.op('getOrderDetail', { id: acknowledged[19] });
     assert.equal(detail.status, 200, 'the restored database serves the acknowledged orders');
   } finally {
     await t?.close();

@@ -6,23 +6,42 @@ import {
   OPERATION_NAMES,
   OPERATIONS,
   RESPONSE_SCHEMAS,
+  type ApiReply,
   type OperationName,
+  type OperationParams,
 } from '@velmora/contract';
 import { bodyFixtures, recordFixtures, responseFixtures } from '@velmora/contract/fixtures';
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { API_PREFIX, operationOf } from '../http/api';
 import { UNITS } from '../seed/masterSeed';
-import { type Json, seededOrder, serverOfFile, type UserClient, usersOfFile } from './helpers';
+import {
+  type BodyArgs,
+  seededOrder,
+  serverOfFile,
+  type UserClient,
+  usersOfFile,
+  responseOf,
+} from './helpers';
 
 const t = serverOfFile();
 const [sender, lab, courier] = usersOfFile(t, 'pengirim', 'lab', 'kurir');
 
-function fits(operation: OperationName, reply: Json) {
+function fits(operation: OperationName, reply: ApiReply) {
   assert.ok(apiReplySchema.safeParse(reply).success, `${operation}: an envelope`);
   assert.equal(reply.status, 200, `${operation}: ${reply.message}`);
   const parsed = RESPONSE_SCHEMAS[operation].safeParse(reply.response);
   assert.ok(parsed.success, `${operation}: ${JSON.stringify(parsed.error?.issues)}`);
+}
+
+/** One operation sent by `client`, for a table of reads that loops over them. */
+function read<N extends OperationName>(
+  operation: N,
+  client: UserClient,
+  params: OperationParams<N>,
+  ...body: BodyArgs<N>
+) {
+  return { operation, send: () => client.op(operation, params, ...body) };
 }
 
 test("every read of the app gets a reply that fits its operation's schema", async () => {
@@ -30,39 +49,39 @@ test("every read of the app gets a reply that fits its operation's schema", asyn
   const labUnit = lab.session.user_unit;
   const [cUnit, district] = [courier.session.user_unit, courier.session.user_district];
   const done = await seededOrder(t.server, UNITS.puskesmasCoblong, '6');
-  const specimen = (await sender.get(`specimen/list/${done}`)).response[0].specimen_id;
-  const notification = (await sender.get(`notification/list/${unit}`)).response[0].notif_id;
+  const specimen = responseOf(await sender.op('getSpecimenList', { order: done }))[0].specimen_id;
+  const notification = responseOf(await sender.op('getNotificationList', { unit }))[0].notif_id;
   fits('login', { status: 200, response: sender.session });
-  const reads: [OperationName, UserClient, string, unknown?][] = [
-    ['getDestination', sender, `master/hf_destination/${unit}`],
-    ['getCourier', sender, `master/shipper/${unit}`],
-    ['getOrderDetail', sender, `order/detail/${done}`],
-    ['getOrderList', sender, `order/list/${unit}`],
-    ['getOrderListLab', lab, `order/listlab/${labUnit}`],
-    ['getOrderListReceived', lab, `order/received/${labUnit}`],
-    ['getOrderListResult', lab, `result/list/${labUnit}`],
-    ['getOrderListConfirmation', courier, `pickup/confirmlist/${cUnit}/${district}`],
-    ['getOrderListPickup', courier, `pickup/list/${cUnit}/${district}`],
-    ['getOrderListDelivered', courier, `pickup/delivered/${cUnit}/${district}`],
-    ['getTracking', sender, `tracking/${done}`],
-    ['getSpecimenList', sender, `specimen/list/${done}`],
-    ['getSpecimenListSITB', sender, 'sitb', { order_id: await seededOrder(t.server, 101, '0') }],
-    ['getSpecimenDetail', sender, `specimen/detail/${specimen}`],
-    ['getSpecimenDetailSITB', sender, `sitb/${specimen}`],
-    ['getSpecimenResultDetail', sender, `result/detail/${specimen}`],
-    ['getProvince', sender, 'master/province'],
-    ['getDistrict', sender, 'master/district/32'],
-    ['getSubDistrict', sender, 'master/subdistrict/3273'],
-    ['getNotificationList', sender, `notification/list/${unit}`],
-    ['getNotificationDetail', sender, `notification/detail/${notification}`],
-    ['getTotalUnread', sender, `notification/unread/${unit}`],
+  const reads = [
+    read('getDestination', sender, { unit }),
+    read('getCourier', sender, { unit }),
+    read('getOrderDetail', sender, { id: done }),
+    read('getOrderList', sender, { unit }),
+    read('getOrderListLab', lab, { unit: labUnit }),
+    read('getOrderListReceived', lab, { unit: labUnit }),
+    read('getOrderListResult', lab, { unit: labUnit }),
+    read('getOrderListConfirmation', courier, { unit: cUnit, district }),
+    read('getOrderListPickup', courier, { unit: cUnit, district }),
+    read('getOrderListDelivered', courier, { unit: cUnit, district }),
+    read('getTracking', sender, { id: done }),
+    read('getSpecimenList', sender, { order: done }),
+    read('getSpecimenListSITB', sender, {}, { order_id: await seededOrder(t.server, 101, '0') }),
+    read('getSpecimenDetail', sender, { id: specimen }),
+    read('getSpecimenDetailSITB', sender, { id: specimen }),
+    read('getSpecimenResultDetail', sender, { id: specimen }),
+    read('getProvince', sender, {}),
+    read('getDistrict', sender, { province: 32 }),
+    read('getSubDistrict', sender, { district: 3273 }),
+    read('getNotificationList', sender, { unit }),
+    read('getNotificationDetail', sender, { id: notification }),
+    read('getTotalUnread', sender, { unit }),
   ];
-  for (const [operation, client, path, body] of reads) {
-    const reply = body === undefined ? await client.get(path) : await client.post(path, body);
+  for (const { operation, send } of reads) {
+    const reply = await send();
     if (Array.isArray(reply.response)) assert.ok(reply.response.length > 0, `${operation}: rows`);
     fits(operation, reply);
   }
-  fits('createOrder', await sender.post('order/add', bodyFixtures.order));
+  fits('createOrder', await sender.op('createOrder', {}, bodyFixtures.order));
 });
 
 test('the fixtures fit their schemas, and a plain break does not', () => {

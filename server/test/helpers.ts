@@ -6,9 +6,11 @@ import {
   OPERATIONS,
   operationPath,
   type ApiReply,
+  type OperationBody,
   type OperationName,
   type OperationParams,
   type OperationResponse,
+  type OperationWithBody,
 } from '@velmora/contract';
 import { after, before } from 'node:test';
 import { buildServer, type ServerOptions, type VelmoraServer } from '../app';
@@ -27,7 +29,7 @@ export const PASSWORDS = {
 
 export type DemoUser = keyof typeof PASSWORDS;
 
-// Replies read as the tests expect them; the typed replies are `OperationResponse<…>`.
+// A raw exchange's reply: untyped, because what it sends is outside the contract on purpose.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Json = any;
 
@@ -43,6 +45,10 @@ export type TestServer = {
   storeEnv: Record<string, string>;
   logLines: string[];
   close: () => Promise<void>;
+  /**
+   * Untyped, for what a logged-in client of the table cannot send: any method and path, no or
+   * a wrong client key, a foreign token or header, a body that is no JSON.
+   */
   call: (method: string, path: string, options?: CallOptions) => Promise<Reply>;
   login: (user: DemoUser) => Promise<Session>;
   /** A client bound to one user's token; `as` keeps calls short in the tests. */
@@ -57,18 +63,34 @@ export type CallOptions = {
   headers?: Record<string, string>;
 };
 
-export type UserClient = {
-  session: Session;
-  /** One operation of the table, its path filled in and its reply typed by the contract. */
+/** The body an operation of the table takes: its schema's type, or none. */
+export type BodyArgs<N extends OperationName> = N extends OperationWithBody
+  ? [body: OperationBody<N>]
+  : [];
+
+/** A user's sends of bodies the contract does not allow: the body is untyped. */
+export type RawClient = {
+  /** An operation of the table with any body at all. */
   op: <N extends OperationName>(
     name: N,
     params: OperationParams<N>,
     body?: unknown,
+  ) => Promise<ApiReply>;
+};
+
+export type UserClient = {
+  session: Session;
+  /**
+   * One operation of the table: its path filled in, its body the contract's and its reply
+   * typed by the contract.
+   */
+  op: <N extends OperationName>(
+    name: N,
+    params: OperationParams<N>,
+    ...body: BodyArgs<N>
   ) => Promise<ApiReply<OperationResponse<N>>>;
-  get: (path: string) => Promise<Json>;
-  post: (path: string, body: unknown) => Promise<Json>;
-  put: (path: string, body: unknown) => Promise<Json>;
-  del: (path: string) => Promise<Json>;
+  /** For bodies the contract does not allow: wrong types, missing or foreign members. */
+  raw: RawClient;
 };
 
 /** Which store the tests of this run speak to. */
@@ -137,11 +159,12 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     };
     return {
       session,
-      get: (path) => send('GET', path),
-      post: (path, body) => send('POST', path, body),
-      put: (path, body) => send('PUT', path, body),
-      del: (path) => send('DELETE', path),
-      op: (name, params, body) => send(OPERATIONS[name].method, operationPath(name, params), body),
+      op: (name, params, ...body) =>
+        send(OPERATIONS[name].method, operationPath(name, params), body[0]),
+      raw: {
+        op: (name, params, body) =>
+          send(OPERATIONS[name].method, operationPath(name, params), body),
+      },
     };
   }
 
@@ -149,6 +172,13 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     ? { DATABASE_URL: postgres.url }
     : { VELMORA_DB: rest.dbFile ?? ':memory:' };
   return { base, server, storeEnv, logLines, close: () => server.close(), call, login, as };
+}
+
+/** The `response` of a reply that must carry one; a reply without it fails the test. */
+export function responseOf<T>(reply: ApiReply<T>): NonNullable<T> {
+  if (reply.response === undefined || reply.response === null)
+    throw new Error(`the reply carries no response: ${JSON.stringify(reply)}`);
+  return reply.response;
 }
 
 /**

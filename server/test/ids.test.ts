@@ -12,7 +12,7 @@ import { SCHEMA_STATEMENTS } from '../db/schema';
 import { sqliteStore } from '../db/sqliteStore';
 import { UNITS } from '../seed/masterSeed';
 import { seedDatabase } from '../seed/seedDatabase';
-import { sqliteOf, startServer, type UserClient } from './helpers';
+import { sqliteOf, startServer, type UserClient, responseOf } from './helpers';
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-ids-'));
 after(() => fs.rmSync(tmp, { recursive: true, force: true }));
@@ -26,13 +26,13 @@ const draftBody = () => ({
 
 /** Creates a draft, deletes it, creates another: the second is neither the first again. */
 async function recreateNewest(sender: UserClient) {
-  const first = await sender.post('order/add', draftBody());
+  const first = await sender.op('createOrder', {}, draftBody());
   assert.equal(first.status, 200);
-  const firstRecord = (await sender.get(`order/detail/${first.response}`)).response;
-  assert.equal((await sender.del(`order/delete/${first.response}`)).status, 200);
-  const second = await sender.post('order/add', draftBody());
+  const firstRecord = responseOf(await sender.op('getOrderDetail', { id: first.response }));
+  assert.equal((await sender.op('deleteOrder', { id: first.response })).status, 200);
+  const second = await sender.op('createOrder', {}, draftBody());
   assert.equal(second.status, 200);
-  const secondRecord = (await sender.get(`order/detail/${second.response}`)).response;
+  const secondRecord = responseOf(await sender.op('getOrderDetail', { id: second.response }));
   return { firstRecord, secondRecord };
 }
 

@@ -19,9 +19,17 @@ import { LIST_TABLES, listVersionTriggers } from '../db/schema';
 import { keptOrderList } from '../orders/keptOrderList';
 import { listSql, ORDER_LIST_KINDS, orderListJson, type OrderListKind } from '../orders/orderLists';
 import { orderRecord } from '../orders/orderRecords';
+import type { ApiReply } from '@velmora/contract';
 import { UNITS } from '../seed/masterSeed';
 import { seedDatabase } from '../seed/seedDatabase';
-import { CLIENT_KEY, type Json, serverOfFile, startServer, usersOfFile } from './helpers';
+import {
+  CLIENT_KEY,
+  type Json,
+  serverOfFile,
+  startServer,
+  usersOfFile,
+  responseOf,
+} from './helpers';
 
 /** The members a list row carries; the detail record carries the same values. */
 const ROW_MEMBERS = [
@@ -168,100 +176,136 @@ describe('order lists', () => {
   test('every write shows in the next reply of every list it changes', async () => {
     const { sender, lab, courier } = users;
     await allLists(); // every list kept before the first write
-    const created = await sender.post('order/add', {
-      order_hf_sender: String(UNITS.puskesmasCoblong),
-      order_date: '2026-12-22T18:30:00.000Z',
-      order_hf_recipient: String(UNITS.labkesda),
-      order_shipper_id: String(UNITS.courierAgus),
-    });
-    assert.equal(created.status, 200, created.message);
-    const orderId: string = created.response;
-    const sitb: Json[] = (await sender.post('sitb', { order_id: orderId })).response;
+    const created = await sender.op(
+      'createOrder',
+      {},
+      {
+        order_hf_sender: String(UNITS.puskesmasCoblong),
+        order_date: '2026-12-22T18:30:00.000Z',
+        order_hf_recipient: String(UNITS.labkesda),
+        order_shipper_id: String(UNITS.courierAgus),
+      },
+    );
+    assert.equal(created.status, 200, created.message ?? undefined);
+    const orderId = responseOf(created);
+    const sitb = responseOf(await sender.op('getSpecimenListSITB', {}, { order_id: orderId }));
     const specimen = sitb.find((r) => r.specimen_test_type === '2')!;
-    const draft = await sender.post('order/add', {
-      order_hf_sender: String(UNITS.puskesmasCoblong),
-      order_date: '2026-12-22T18:30:00.000Z',
-      order_hf_recipient: String(UNITS.labkesda),
-      order_shipper_id: String(UNITS.courierAgus),
-    });
+    const draft = await sender.op(
+      'createOrder',
+      {},
+      {
+        order_hf_sender: String(UNITS.puskesmasCoblong),
+        order_date: '2026-12-22T18:30:00.000Z',
+        order_hf_recipient: String(UNITS.labkesda),
+        order_shipper_id: String(UNITS.courierAgus),
+      },
+    );
 
-    const steps: [name: string, write: () => Promise<Json[]>, status: string | null][] = [
+    const steps: [name: string, write: () => Promise<ApiReply[]>, status: string | null][] = [
       [
         'add a specimen',
         async () => [
-          await sender.post('specimen/add', {
-            specimen_order_id: orderId,
-            specimen_id: specimen.specimen_id,
-          }),
+          await sender.op(
+            'addSpecimen',
+            {},
+            {
+              specimen_order_id: orderId,
+              specimen_id: specimen.specimen_id,
+            },
+          ),
         ],
         '0',
       ],
       [
         'send',
-        async () => [await sender.put(`order/update/${orderId}`, { order_status: '1' })],
+        async () => [await sender.op('updateOrder', { id: orderId }, { order_status: '1' })],
         '1',
       ],
       [
         'plan',
         async () => [
-          await courier.put(`pickup/confirm/${orderId}`, {
-            order_status: '2',
-            order_date_pickup_confirm: '2026-12-24T10:00:00+07:00',
-          }),
+          await courier.op(
+            'pickup',
+            { id: orderId },
+            {
+              order_status: '2',
+              order_date_pickup_confirm: '2026-12-24T10:00:00+07:00',
+            },
+          ),
         ],
         '2',
       ],
       [
         'pickup',
         async () => [
-          await courier.put(`pickup/confirm/${orderId}`, {
-            order_date_pickup: '2026-12-24',
-            order_status: '3',
-          }),
+          await courier.op(
+            'pickup',
+            { id: orderId },
+            {
+              order_date_pickup: '2026-12-24',
+              order_status: '3',
+            },
+          ),
         ],
         '3',
       ],
       [
         'arrive',
         async () => [
-          await courier.put(`order/update/${orderId}`, {
-            order_date_delivered: '2026-12-24',
-            order_delivered_info: 'Diterima satpam',
-            order_status: '4',
-          }),
+          await courier.op(
+            'updateOrder',
+            { id: orderId },
+            {
+              order_date_delivered: '2026-12-24',
+              order_delivered_info: 'Diterima satpam',
+              order_status: '4',
+            },
+          ),
         ],
         '4',
       ],
       [
         'receive',
         async () => [
-          await lab.put(`specimen/feedback/${specimen.specimen_id}`, {
-            specimen_feedback_condition_p1: '1',
-            specimen_feedback_condition_p2: '1',
-            specimen_feedback_descript: 'Baik',
-          }),
-          await lab.put(`order/update/${orderId}`, {
-            order_date_received: '2026-12-24',
-            order_status: '5',
-          }),
+          await lab.op(
+            'updateFeedback',
+            { id: specimen.specimen_id },
+            {
+              specimen_feedback_condition_p1: '1',
+              specimen_feedback_condition_p2: '1',
+              specimen_feedback_descript: 'Baik',
+            },
+          ),
+          await lab.op(
+            'updateOrder',
+            { id: orderId },
+            {
+              order_date_received: '2026-12-24',
+              order_status: '5',
+            },
+          ),
         ],
         '5',
       ],
       [
         'result',
         async () => [
-          await lab.put(`result/insert/${specimen.specimen_id}`, {
-            specimen_result_date: '2026-12-26 09:30:00',
-            specimen_result_lab_regnum: 'LAB-2026-9102',
-            specimen_result_mtb: '2',
-            specimen_result_qty: '5',
-            specimen_result_rr: 3,
-          }),
-          await lab.put(`order/update/${orderId}`, { order_status: '6' }),
+          await lab.op(
+            'updateResult',
+            { id: specimen.specimen_id },
+            {
+              specimen_result_date: '2026-12-26 09:30:00',
+              specimen_result_lab_regnum: 'LAB-2026-9102',
+              specimen_result_mtb: '2',
+              specimen_result_qty: '5',
+              specimen_result_rr: 3,
+            },
+          ),
+          await lab.op('updateOrder', { id: orderId }, { order_status: '6' }),
         ],
         '6',
       ],
-      ['delete', async () => [await sender.del(`order/delete/${draft.response}`)], null],
+      ['delete', async () => [await sender.op('deleteOrder', { id: draft.response })], null],
     ];
 
     for (const [name, write, status] of steps) {
@@ -287,11 +331,14 @@ describe('order lists', () => {
   test("a kept list is one unit's only: another unit or role never gets it", async () => {
     const { lab } = users;
     const hospital = await t.as('rujukan');
-    await lab.get(`order/listlab/${UNITS.labkesda}`);
-    const own: Json[] = (await hospital.get(`order/listlab/${UNITS.rsud}`)).response;
+    await lab.op('getOrderListLab', { unit: UNITS.labkesda });
+    const own = responseOf(await hospital.op('getOrderListLab', { unit: UNITS.rsud }));
     assert.ok(own.every((o) => o.order_hf_recipient === String(UNITS.rsud)));
-    assert.equal((await hospital.get(`order/listlab/${UNITS.labkesda}`)).status, 403);
-    assert.equal((await users.sender.get(`order/received/${UNITS.puskesmasCoblong}`)).status, 403);
+    assert.equal((await hospital.op('getOrderListLab', { unit: UNITS.labkesda })).status, 403);
+    assert.equal(
+      (await users.sender.op('getOrderListReceived', { unit: UNITS.puskesmasCoblong })).status,
+      403,
+    );
   });
 
   test('brotli, gzip and plain replies decode to the same JSON, kept or not', async () => {
@@ -390,7 +437,6 @@ describe('kept lists and the writes that drop them', () => {
     try {
       const sender = await s.as('pengirim');
       const unit = UNITS.puskesmasCoblong;
-      const listPath = `order/list/${unit}`;
       const kept = await keptOrderList(s.server.store, 'sent', unit);
       const otherKept = await keptOrderList(s.server.store, 'sent', UNITS.puskesmasSukajadi);
       const lastUse = () =>
@@ -399,17 +445,21 @@ describe('kept lists and the writes that drop them', () => {
         ]);
 
       clock += 5 * 60_000; // long enough for the request to write the session's last use
-      assert.equal((await sender.get(listPath)).status, 200);
+      assert.equal((await sender.op('getOrderList', { unit })).status, 200);
       assert.equal(await lastUse(), new Date(clock).toISOString(), 'the last use was written');
       assert.equal(await keptOrderList(s.server.store, 'sent', unit), kept, 'still the kept reply');
 
-      const draft = await sender.post('order/add', {
-        order_hf_sender: String(unit),
-        order_date: new Date(clock).toISOString(),
-        order_hf_recipient: String(UNITS.labkesda),
-        order_shipper_id: String(UNITS.courierAgus),
-      });
-      assert.equal(draft.status, 200, draft.message);
+      const draft = await sender.op(
+        'createOrder',
+        {},
+        {
+          order_hf_sender: String(unit),
+          order_date: new Date(clock).toISOString(),
+          order_hf_recipient: String(UNITS.labkesda),
+          order_shipper_id: String(UNITS.courierAgus),
+        },
+      );
+      assert.equal(draft.status, 200, draft.message ?? undefined);
       const rebuilt = await keptOrderList(s.server.store, 'sent', unit);
       assert.notEqual(rebuilt, kept, 'an order write drops it');
       assert.equal(
@@ -417,14 +467,18 @@ describe('kept lists and the writes that drop them', () => {
         otherKept,
         "another unit's list is kept",
       );
-      const free = (await sender.post('sitb', { order_id: draft.response })).response.find(
-        (r: Json) => r.specimen_order_id === '',
+      const free = responseOf(
+        await sender.op('getSpecimenListSITB', {}, { order_id: responseOf(draft) }),
+      ).find((r) => r.specimen_order_id === '')!;
+      const added = await sender.op(
+        'addSpecimen',
+        {},
+        {
+          specimen_order_id: responseOf(draft),
+          specimen_id: free.specimen_id,
+        },
       );
-      const added = await sender.post('specimen/add', {
-        specimen_order_id: draft.response,
-        specimen_id: free.specimen_id,
-      });
-      assert.equal(added.status, 200, added.message);
+      assert.equal(added.status, 200, added.message ?? undefined);
       const withSpecimen = await keptOrderList(s.server.store, 'sent', unit);
       assert.notEqual(withSpecimen, rebuilt, "a specimen write drops its order's lists");
       const row = JSON.parse(withSpecimen.body.toString()).response.find(

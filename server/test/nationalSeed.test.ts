@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import { seedDemo } from '../seed/demoSeed';
 import { UNITS } from '../seed/masterSeed';
 import { NATIONAL_PASSWORD, seedNational, type NationalSize } from '../seed/nationalSeed';
-import { startServer } from './helpers';
+import { startServer, responseOf } from './helpers';
 
 const SMALL: NationalSize = {
   senders: 40,
@@ -80,17 +80,21 @@ test('a small national seed holds its units, orders and their histories, demo lo
 
     // Every role works on it as on the demo; new orders follow on from the seeded ones.
     const sender = await t.as('pengirim');
-    const sent = (await sender.get(`order/list/${UNITS.puskesmasCoblong}`)).response;
+    const sent = responseOf(await sender.op('getOrderList', { unit: UNITS.puskesmasCoblong }));
     assert.ok(sent.length > 200);
     const lab = await t.as('lab');
-    assert.ok((await lab.get(`order/listlab/${UNITS.labkesda}`)).response.length > 200);
-    const draft = await sender.post('order/add', {
-      order_hf_sender: String(UNITS.puskesmasCoblong),
-      order_date: now.toISOString(),
-      order_hf_recipient: String(UNITS.labkesda),
-      order_shipper_id: String(UNITS.courierAgus),
-    });
-    assert.equal(draft.status, 200, draft.message);
+    assert.ok(responseOf(await lab.op('getOrderListLab', { unit: UNITS.labkesda })).length > 200);
+    const draft = await sender.op(
+      'createOrder',
+      {},
+      {
+        order_hf_sender: String(UNITS.puskesmasCoblong),
+        order_date: now.toISOString(),
+        order_hf_recipient: String(UNITS.labkesda),
+        order_shipper_id: String(UNITS.courierAgus),
+      },
+    );
+    assert.equal(draft.status, 200, draft.message ?? undefined);
     assert.ok(Number(draft.response) > orders);
     // A national unit's own login works too.
     const national = await t.call('POST', '/apitb/login', {
@@ -98,7 +102,9 @@ test('a small national seed holds its units, orders and their histories, demo lo
     });
     assert.equal(national.json.status, 200, national.text);
     assert.equal(national.json.response.user_unit, '100001');
-    const free = (await sender.post('sitb', { order_id: draft.response })).response;
+    const free = responseOf(
+      await sender.op('getSpecimenListSITB', {}, { order_id: responseOf(draft) }),
+    );
     assert.ok(free.length >= SMALL.freeRecords, 'free register records for new orders');
   } finally {
     await t.close();

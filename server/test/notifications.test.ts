@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { UNITS } from '../seed/masterSeed';
-import { type Json, serverOfFile } from './helpers';
+import { responseOf, serverOfFile } from './helpers';
 
 const t = serverOfFile();
 
@@ -20,7 +20,7 @@ test('lists notifications newest first across 9→10, 99→100 and 999→1000', 
       [id, unit, `Pesan ${id}`],
     );
 
-  const list: Json[] = (await sender.get(`notification/list/${unit}`)).response;
+  const list = responseOf(await sender.op('getNotificationList', { unit }));
   assert.deepEqual(
     list.map((n) => n.notif_id),
     [...ids].reverse().map(String),

@@ -3,19 +3,16 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { describe, test } from 'node:test';
+import type { ApiReply } from '@velmora/contract';
 import { UNITS } from '../seed/masterSeed';
-import { dataSnapshot, seededOrder, serverOfFile, usersOfFile } from './helpers';
+import { dataSnapshot, seededOrder, serverOfFile, usersOfFile, responseOf } from './helpers';
 
 let clock = Date.now();
 const t = serverOfFile({ now: () => new Date(clock) });
 const [sender, lab, courier, hospital] = usersOfFile(t, 'pengirim', 'lab', 'kurir', 'rujukan');
 
 /** Runs a refused request and checks the envelope, the message and that nothing changed. */
-async function refused(
-  status: number,
-  run: () => Promise<{ status: number; message?: string }>,
-  pattern?: RegExp,
-) {
+async function refused(status: number, run: () => Promise<ApiReply>, pattern?: RegExp) {
   const before = await dataSnapshot(t.server);
   const reply = await run();
   assert.equal(reply.status, status, `expected ${status}, got ${JSON.stringify(reply)}`);
@@ -96,27 +93,39 @@ describe('client key and token', () => {
       assert.equal(reply.json.status, 200);
     }
     assert.equal(
-      (await lab.get(`order/listlab/${UNITS.labkesda}`)).status,
+      (await lab.op('getOrderListLab', { unit: UNITS.labkesda })).status,
       200,
       'the lab is still logged in',
     );
   });
 
   test('a password is changed only by its own user, and then the old one is gone', async () => {
-    await refused(403, () => sender.put('user/chpassword/lab', { newpassword: 'geheim123' }));
     await refused(403, () =>
-      sender.put(`user/chpassword/${encodeURIComponent("pengirim' OR '1'='1")}`, {
-        newpassword: 'geheim123',
-      }),
+      sender.op('changePassword', { user: 'lab' }, { newpassword: 'geheim123' }),
     );
-    await refused(400, () => hospital.put('user/chpassword/rujukan', { newpassword: '' }));
+    await refused(403, () =>
+      sender.op(
+        'changePassword',
+        { user: "pengirim' OR '1'='1" },
+        {
+          newpassword: 'geheim123',
+        },
+      ),
+    );
+    await refused(400, () =>
+      hospital.op('changePassword', { user: 'rujukan' }, { newpassword: '' }),
+    );
     const otherDevice = await t.login('rujukan');
-    const changed = await hospital.put('user/chpassword/rujukan', {
-      newpassword: 'baru-rujukan-1',
-    });
+    const changed = await hospital.op(
+      'changePassword',
+      { user: 'rujukan' },
+      {
+        newpassword: 'baru-rujukan-1',
+      },
+    );
     assert.equal(changed.status, 200);
     assert.equal(
-      (await hospital.get(`order/list/${UNITS.rsud}`)).status,
+      (await hospital.op('getOrderList', { unit: UNITS.rsud })).status,
       200,
       'this device stays logged in',
     );
@@ -150,74 +159,109 @@ describe('client key and token', () => {
 
 describe('who may touch what', () => {
   test("path parameters must name the caller's own unit, district and user", async () => {
-    await refused(403, () => sender.get(`order/list/${UNITS.labkesda}`));
-    await refused(403, () => lab.get(`notification/list/${UNITS.puskesmasCoblong}`));
-    await refused(403, () => lab.put(`notification/readall/${UNITS.puskesmasCoblong}`, {}));
-    await refused(403, () => courier.get(`pickup/confirmlist/${UNITS.courierRina}/3273`));
-    await refused(403, () => courier.get(`pickup/confirmlist/${UNITS.courierAgus}/3204`));
-    await refused(403, () => lab.get(`order/list/${UNITS.labkesda}`), /pengirim/);
-    await refused(403, () => sender.get(`order/received/${UNITS.puskesmasCoblong}`));
-    await refused(403, () => sender.get(`pickup/list/${UNITS.puskesmasCoblong}/3273`));
+    await refused(403, () => sender.op('getOrderList', { unit: UNITS.labkesda }));
+    await refused(403, () => lab.op('getNotificationList', { unit: UNITS.puskesmasCoblong }));
+    await refused(403, () => lab.op('readAll', { unit: UNITS.puskesmasCoblong }, {}));
+    await refused(403, () =>
+      courier.op('getOrderListConfirmation', { unit: UNITS.courierRina, district: 3273 }),
+    );
+    await refused(403, () =>
+      courier.op('getOrderListConfirmation', { unit: UNITS.courierAgus, district: 3204 }),
+    );
+    await refused(403, () => lab.op('getOrderList', { unit: UNITS.labkesda }), /pengirim/);
+    await refused(403, () => sender.op('getOrderListReceived', { unit: UNITS.puskesmasCoblong }));
+    await refused(403, () =>
+      sender.op('getOrderListPickup', { unit: UNITS.puskesmasCoblong, district: 3273 }),
+    );
   });
 
   test("another unit's order is neither read nor changed", async () => {
     const hospitalDraft = await seededOrder(t.server, UNITS.rsud, '0');
-    await refused(403, () => sender.get(`order/detail/${hospitalDraft}`));
-    await refused(403, () => sender.get(`tracking/${hospitalDraft}`));
-    await refused(403, () => sender.get(`specimen/list/${hospitalDraft}`));
-    await refused(403, () => sender.put(`order/update/${hospitalDraft}`, { order_status: '1' }));
-    await refused(403, () => sender.del(`order/delete/${hospitalDraft}`));
-    await refused(403, () => sender.post('sitb', { order_id: hospitalDraft }));
-    // A draft stays with its sender: the laboratory it will go to cannot see it yet.
-    await refused(403, () => lab.get(`order/detail/${hospitalDraft}`));
-    const free = (await hospital.post('sitb', { order_id: hospitalDraft })).response[0].specimen_id;
-    await refused(403, () => sender.get(`sitb/${free}`));
-    await refused(403, async () =>
-      sender.post('specimen/add', {
-        specimen_order_id: await seededOrder(t.server, UNITS.puskesmasCoblong, '0'),
-        specimen_id: free,
-      }),
+    await refused(403, () => sender.op('getOrderDetail', { id: hospitalDraft }));
+    await refused(403, () => sender.op('getTracking', { id: hospitalDraft }));
+    await refused(403, () => sender.op('getSpecimenList', { order: hospitalDraft }));
+    await refused(403, () =>
+      sender.op('updateOrder', { id: hospitalDraft }, { order_status: '1' }),
     );
-    await refused(404, () => sender.get('order/detail/999999'));
-    await refused(404, () => sender.get('notification/detail/999999'));
-    const labNote = (await lab.get(`notification/list/${UNITS.labkesda}`)).response[0].notif_id;
-    await refused(403, () => sender.get(`notification/detail/${labNote}`));
+    await refused(403, () => sender.op('deleteOrder', { id: hospitalDraft }));
+    await refused(403, () => sender.op('getSpecimenListSITB', {}, { order_id: hospitalDraft }));
+    // A draft stays with its sender: the laboratory it will go to cannot see it yet.
+    await refused(403, () => lab.op('getOrderDetail', { id: hospitalDraft }));
+    const free = responseOf(
+      await hospital.op('getSpecimenListSITB', {}, { order_id: hospitalDraft }),
+    )[0].specimen_id;
+    await refused(403, () => sender.op('getSpecimenDetailSITB', { id: free }));
+    await refused(403, async () =>
+      sender.op(
+        'addSpecimen',
+        {},
+        {
+          specimen_order_id: await seededOrder(t.server, UNITS.puskesmasCoblong, '0'),
+          specimen_id: free,
+        },
+      ),
+    );
+    await refused(404, () => sender.op('getOrderDetail', { id: 999999 }));
+    await refused(404, () => sender.op('getNotificationDetail', { id: 999999 }));
+    const labNote = responseOf(await lab.op('getNotificationList', { unit: UNITS.labkesda }))[0]
+      .notif_id;
+    await refused(403, () => sender.op('getNotificationDetail', { id: labNote }));
   });
 
   test("a courier touches only the orders assigned to it, and never patients' data", async () => {
     const unit = sender.session.user_unit;
-    const orderId = (
-      await sender.post('order/add', {
-        order_hf_sender: unit,
-        order_date: new Date(clock).toISOString(),
-        order_hf_recipient: String(UNITS.labkesda),
-        order_shipper_id: String(UNITS.courierRina),
-      })
-    ).response;
-    const free = (await sender.post('sitb', { order_id: orderId })).response[0].specimen_id;
+    const orderId = responseOf(
+      await sender.op(
+        'createOrder',
+        {},
+        {
+          order_hf_sender: unit,
+          order_date: new Date(clock).toISOString(),
+          order_hf_recipient: String(UNITS.labkesda),
+          order_shipper_id: String(UNITS.courierRina),
+        },
+      ),
+    );
+    const free = responseOf(await sender.op('getSpecimenListSITB', {}, { order_id: orderId }))[0]
+      .specimen_id;
     assert.equal(
-      (await sender.post('specimen/add', { specimen_order_id: orderId, specimen_id: free })).status,
+      (await sender.op('addSpecimen', {}, { specimen_order_id: orderId, specimen_id: free }))
+        .status,
       200,
     );
-    assert.equal((await sender.put(`order/update/${orderId}`, { order_status: '1' })).status, 200);
+    assert.equal(
+      (await sender.op('updateOrder', { id: orderId }, { order_status: '1' })).status,
+      200,
+    );
 
-    const list = await courier.get(`pickup/confirmlist/${UNITS.courierAgus}/3273`);
-    assert.ok(!list.response.some((o: { order_id: string }) => o.order_id === orderId));
-    await refused(403, () => courier.get(`order/detail/${orderId}`));
+    const list = await courier.op('getOrderListConfirmation', {
+      unit: UNITS.courierAgus,
+      district: 3273,
+    });
+    assert.ok(!responseOf(list).some((o) => o.order_id === orderId));
+    await refused(403, () => courier.op('getOrderDetail', { id: orderId }));
     await refused(403, () =>
-      courier.put(`pickup/confirm/${orderId}`, {
-        order_status: '2',
-        order_date_pickup_confirm: '2026-12-24T10:00:00+07:00',
-      }),
+      courier.op(
+        'pickup',
+        { id: orderId },
+        {
+          order_status: '2',
+          order_date_pickup_confirm: '2026-12-24T10:00:00+07:00',
+        },
+      ),
     );
     const own = await seededOrder(t.server, UNITS.puskesmasCoblong, '3');
-    assert.equal((await courier.get(`order/detail/${own}`)).status, 200);
-    await refused(403, () => courier.get(`specimen/list/${own}`));
+    assert.equal((await courier.op('getOrderDetail', { id: own })).status, 200);
+    await refused(403, () => courier.op('getSpecimenList', { order: own }));
     await refused(403, () =>
-      courier.put(`order/update/${own}`, { order_status: '5', order_date_received: '2026-12-24' }),
+      courier.op(
+        'updateOrder',
+        { id: own },
+        { order_status: '5', order_date_received: '2026-12-24' },
+      ),
     );
     await refused(403, () =>
-      lab.put(`order/update/${own}`, { order_status: '4', order_date_delivered: '2026-12-24' }),
+      lab.op('updateOrder', { id: own }, { order_status: '4', order_date_delivered: '2026-12-24' }),
     );
   });
 });
@@ -226,50 +270,74 @@ describe('order statuses', () => {
   test('a skipped or repeated transition is refused with 409', async () => {
     const waiting = await seededOrder(t.server, UNITS.puskesmasCoblong, '1', '0', UNITS.labkesda);
     await refused(409, () =>
-      courier.put(`pickup/confirm/${waiting}`, {
-        order_status: '3',
-        order_date_pickup: '2026-12-24',
-      }),
+      courier.op(
+        'pickup',
+        { id: waiting },
+        {
+          order_status: '3',
+          order_date_pickup: '2026-12-24',
+        },
+      ),
     );
     await refused(409, () =>
-      courier.put(`order/update/${waiting}`, {
-        order_status: '4',
-        order_date_delivered: '2026-12-24',
-      }),
+      courier.op(
+        'updateOrder',
+        { id: waiting },
+        {
+          order_status: '4',
+          order_date_delivered: '2026-12-24',
+        },
+      ),
     );
     await refused(
       409,
-      () => sender.put(`order/update/${waiting}`, { order_status: '1' }),
+      () => sender.op('updateOrder', { id: waiting }, { order_status: '1' }),
       /sudah dikirim/,
     );
-    await refused(409, () => lab.put(`order/update/${waiting}`, { order_status: '6' }));
+    await refused(409, () => lab.op('updateOrder', { id: waiting }, { order_status: '6' }));
     const confirmed = await seededOrder(t.server, UNITS.puskesmasCoblong, '2');
     await refused(409, () =>
-      courier.put(`pickup/confirm/${confirmed}`, {
-        order_status: '2',
-        order_date_pickup_confirm: '2026-12-24T10:00:00+07:00',
-      }),
+      courier.op(
+        'pickup',
+        { id: confirmed },
+        {
+          order_status: '2',
+          order_date_pickup_confirm: '2026-12-24T10:00:00+07:00',
+        },
+      ),
     );
     const rejected = await seededOrder(t.server, UNITS.puskesmasCoblong, '2', '2');
     await refused(409, () =>
-      courier.put(`pickup/confirm/${rejected}`, {
-        order_status: '3',
-        order_date_pickup: '2026-12-24',
-      }),
+      courier.op(
+        'pickup',
+        { id: rejected },
+        {
+          order_status: '3',
+          order_date_pickup: '2026-12-24',
+        },
+      ),
     );
     await refused(409, () =>
-      lab.put(`order/update/${rejected}`, { order_status: '5', order_date_received: '2026-12-24' }),
+      lab.op(
+        'updateOrder',
+        { id: rejected },
+        { order_status: '5', order_date_received: '2026-12-24' },
+      ),
     );
     const done = await seededOrder(t.server, UNITS.puskesmasCoblong, '6');
     await refused(409, () =>
-      sender.put(`order/update/${done}`, {
-        order_hf_sender: String(UNITS.puskesmasCoblong),
-        order_date: '2026-12-20T02:00:00.000Z',
-        order_hf_recipient: String(UNITS.labkesda),
-        order_shipper_id: String(UNITS.courierAgus),
-      }),
+      sender.op(
+        'updateOrder',
+        { id: done },
+        {
+          order_hf_sender: String(UNITS.puskesmasCoblong),
+          order_date: '2026-12-20T02:00:00.000Z',
+          order_hf_recipient: String(UNITS.labkesda),
+          order_shipper_id: String(UNITS.courierAgus),
+        },
+      ),
     );
-    await refused(409, () => sender.del(`order/delete/${done}`));
+    await refused(409, () => sender.op('deleteOrder', { id: done }));
     const empty = (await t.server.store.get<{ order_id: number }>(
       `SELECT order_id FROM orders o WHERE order_status = '0' AND order_hf_sender = ?
         AND NOT EXISTS (SELECT 1 FROM specimens s WHERE s.specimen_order_id = o.order_id)`,
@@ -277,11 +345,14 @@ describe('order statuses', () => {
     ))!;
     await refused(
       409,
-      () => sender.put(`order/update/${empty.order_id}`, { order_status: '1' }),
+      () => sender.op('updateOrder', { id: empty.order_id }, { order_status: '1' }),
       /spesimen/,
     );
-    await refused(400, () => sender.put(`order/update/${empty.order_id}`, { order_status: '3' }));
-    await refused(400, () => courier.put(`pickup/confirm/${waiting}`, { order_status: '4' }));
+    // Status moves the bodies' schemas do not allow, sent anyway: the server decides too.
+    await refused(400, () =>
+      sender.raw.op('updateOrder', { id: empty.order_id }, { order_status: '3' }),
+    );
+    await refused(400, () => courier.raw.op('pickup', { id: waiting }, { order_status: '4' }));
   });
 
   test('receiving needs every feedback, closing needs every result, at the right status', async () => {
@@ -289,80 +360,117 @@ describe('order statuses', () => {
     await refused(
       409,
       () =>
-        lab.put(`order/update/${delivered}`, {
-          order_status: '5',
-          order_date_received: '2026-12-24',
-        }),
+        lab.op(
+          'updateOrder',
+          { id: delivered },
+          {
+            order_status: '5',
+            order_date_received: '2026-12-24',
+          },
+        ),
       /feedback/,
     );
     const received = await seededOrder(t.server, UNITS.puskesmasCoblong, '5');
-    await refused(409, () => lab.put(`order/update/${received}`, { order_status: '6' }), /hasil/);
-    const specimen = (await lab.get(`specimen/list/${received}`)).response[0].specimen_id;
-    await refused(409, () =>
-      lab.put(`specimen/feedback/${specimen}`, { specimen_feedback_condition_p1: '1' }),
+    await refused(
+      409,
+      () => lab.op('updateOrder', { id: received }, { order_status: '6' }),
+      /hasil/,
     );
-    const pending = (await lab.get(`specimen/list/${delivered}`)).response[0].specimen_id;
+    const specimen = responseOf(await lab.op('getSpecimenList', { order: received }))[0]
+      .specimen_id;
     await refused(409, () =>
-      lab.put(`result/insert/${pending}`, {
-        specimen_result_date: '2026-12-26 09:15:00',
-        specimen_result_lab_regnum: 'X-1',
-        specimen_result_microscopic: '1',
-        specimen_result_mtb: '1',
-      }),
+      lab.op('updateFeedback', { id: specimen }, { specimen_feedback_condition_p1: '1' }),
     );
-    await refused(409, () => sender.del(`specimen/delete/${pending}`));
+    const pending = responseOf(await lab.op('getSpecimenList', { order: delivered }))[0]
+      .specimen_id;
+    await refused(409, () =>
+      lab.op(
+        'updateResult',
+        { id: pending },
+        {
+          specimen_result_date: '2026-12-26 09:15:00',
+          specimen_result_lab_regnum: 'X-1',
+          specimen_result_microscopic: '1',
+          specimen_result_mtb: '1',
+        },
+      ),
+    );
+    await refused(409, () => sender.op('deleteSpecimen', { id: pending }));
   });
 });
 
 describe('bad input', () => {
   test('invalid codes and dates are refused with a message naming the field', async () => {
     const delivered = await seededOrder(t.server, UNITS.puskesmasCoblong, '4');
-    const specimen = (await lab.get(`specimen/list/${delivered}`)).response[0].specimen_id;
+    const specimen = responseOf(await lab.op('getSpecimenList', { order: delivered }))[0]
+      .specimen_id;
     await refused(
       400,
-      () => lab.put(`specimen/feedback/${specimen}`, { specimen_feedback_condition_p1: '9' }),
+      () => lab.op('updateFeedback', { id: specimen }, { specimen_feedback_condition_p1: '9' }),
       /pot 1/,
     );
-    await refused(400, () => lab.put(`specimen/feedback/${specimen}`, {}), /pot 1/);
+    // A feedback without its required pot 1, which the contract's body does not allow.
+    await refused(400, () => lab.raw.op('updateFeedback', { id: specimen }, {}), /pot 1/);
     await refused(
       400,
       () =>
-        lab.put(`specimen/feedback/${specimen}`, {
-          specimen_feedback_condition_p1: '1',
-          specimen_feedback_condition_p2: 'Baik',
-        }),
+        lab.op(
+          'updateFeedback',
+          { id: specimen },
+          {
+            specimen_feedback_condition_p1: '1',
+            specimen_feedback_condition_p2: 'Baik',
+          },
+        ),
       /pot 2/,
     );
     await refused(
       400,
       () =>
-        lab.put(`order/update/${delivered}`, {
-          order_status: '5',
-          order_date_received: '24-12-2026',
-        }),
+        lab.op(
+          'updateOrder',
+          { id: delivered },
+          {
+            order_status: '5',
+            order_date_received: '24-12-2026',
+          },
+        ),
       /Tanggal/,
     );
     await refused(400, () =>
-      lab.put(`order/update/${delivered}`, {
-        order_status: '5',
-        order_date_received: '2026-02-30',
-      }),
+      lab.op(
+        'updateOrder',
+        { id: delivered },
+        {
+          order_status: '5',
+          order_date_received: '2026-02-30',
+        },
+      ),
     );
     const waiting = await seededOrder(t.server, UNITS.puskesmasCoblong, '1');
     await refused(400, () =>
-      courier.put(`pickup/confirm/${waiting}`, {
-        order_status: '2',
-        order_date_pickup_confirm: '2026-12-24 10:00',
-      }),
+      courier.op(
+        'pickup',
+        { id: waiting },
+        {
+          order_status: '2',
+          order_date_pickup_confirm: '2026-12-24 10:00',
+        },
+      ),
     );
-    await refused(400, () => courier.put(`pickup/confirm/${waiting}`, { order_status: '2' }));
+    // A plan without its date, which the contract's body does not allow.
+    await refused(400, () => courier.raw.op('pickup', { id: waiting }, { order_status: '2' }));
     await refused(400, () =>
-      sender.post('order/add', {
-        order_hf_sender: sender.session.user_unit,
-        order_date: 'kemarin',
-        order_hf_recipient: String(UNITS.labkesda),
-        order_shipper_id: String(UNITS.courierAgus),
-      }),
+      sender.op(
+        'createOrder',
+        {},
+        {
+          order_hf_sender: sender.session.user_unit,
+          order_date: 'kemarin',
+          order_hf_recipient: String(UNITS.labkesda),
+          order_shipper_id: String(UNITS.courierAgus),
+        },
+      ),
     );
     for (const [recipient, shipper] of [
       [String(UNITS.puskesmasSukajadi), String(UNITS.courierAgus)],
@@ -370,21 +478,29 @@ describe('bad input', () => {
       ['', String(UNITS.courierAgus)],
     ]) {
       await refused(400, () =>
-        sender.post('order/add', {
-          order_hf_sender: sender.session.user_unit,
-          order_date: new Date(clock).toISOString(),
-          order_hf_recipient: recipient,
-          order_shipper_id: shipper,
-        }),
+        sender.op(
+          'createOrder',
+          {},
+          {
+            order_hf_sender: sender.session.user_unit,
+            order_date: new Date(clock).toISOString(),
+            order_hf_recipient: recipient,
+            order_shipper_id: shipper,
+          },
+        ),
       );
     }
     await refused(403, () =>
-      sender.post('order/add', {
-        order_hf_sender: String(UNITS.rsud),
-        order_date: new Date(clock).toISOString(),
-        order_hf_recipient: String(UNITS.labkesda),
-        order_shipper_id: String(UNITS.courierAgus),
-      }),
+      sender.op(
+        'createOrder',
+        {},
+        {
+          order_hf_sender: String(UNITS.rsud),
+          order_date: new Date(clock).toISOString(),
+          order_hf_recipient: String(UNITS.labkesda),
+          order_shipper_id: String(UNITS.courierAgus),
+        },
+      ),
     );
   });
 
@@ -399,17 +515,17 @@ describe('bad input', () => {
       "101' OR '1'='1",
       '1e3',
     ]) {
-      const p = encodeURIComponent(param);
-      await refused(400, () => sender.get(`order/detail/${p}`));
-      await refused(400, () => sender.get(`order/list/${p}`));
-      await refused(400, () => sender.del(`specimen/delete/${p}`));
-      await refused(400, () => sender.get(`notification/unread/${p}`));
+      await refused(400, () => sender.op('getOrderDetail', { id: param }));
+      await refused(400, () => sender.op('getOrderList', { unit: param }));
+      await refused(400, () => sender.op('deleteSpecimen', { id: param }));
+      await refused(400, () => sender.op('getTotalUnread', { unit: param }));
     }
-    await refused(400, () => sender.post('sitb', { order_id: '1 OR 1=1' }));
+    await refused(400, () => sender.op('getSpecimenListSITB', {}, { order_id: '1 OR 1=1' }));
+    // An object and an array where ids belong, as an attacker would send them.
     await refused(400, () =>
-      sender.post('specimen/add', { specimen_order_id: { $gt: 0 }, specimen_id: [1] }),
+      sender.raw.op('addSpecimen', {}, { specimen_order_id: { $gt: 0 }, specimen_id: [1] }),
     );
-    await refused(400, () => sender.get(`master/district/${encodeURIComponent("32' OR '1'='1")}`));
+    await refused(400, () => sender.op('getDistrict', { province: "32' OR '1'='1" }));
     assert.ok((await t.server.store.value<number>('SELECT COUNT(*) AS n FROM orders'))! > 10);
   });
 

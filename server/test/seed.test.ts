@@ -4,8 +4,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import type { ApiReply } from '@velmora/contract';
 import { UNITS } from '../seed/masterSeed';
-import { startServer, type Json, type TestServer, type UserClient } from './helpers';
+import { startServer, type Json, type TestServer, type UserClient, responseOf } from './helpers';
 
 describe('demo seed', () => {
   let t: TestServer;
@@ -71,22 +72,29 @@ describe('demo seed', () => {
   });
 
   test('every user sees orders in several statuses and unread notifications', async () => {
-    const statuses = async (u: UserClient, paths: string[]) => {
-      const lists = await Promise.all(paths.map((p) => u.get(p)));
-      return new Set(lists.flatMap((l) => l.response.map((o: Json) => o.order_status)));
+    const statuses = async (lists: Promise<ApiReply<{ order_status: string }[]>>[]) => {
+      const replies = await Promise.all(lists);
+      return new Set(replies.flatMap((l) => responseOf(l).map((o) => o.order_status)));
     };
     const unit = (n: string) => users[n].session.user_unit;
+    const courierLists = [
+      'getOrderListConfirmation',
+      'getOrderListPickup',
+      'getOrderListDelivered',
+    ] as const;
     const seen = {
-      pengirim: await statuses(users.pengirim, [`order/list/${unit('pengirim')}`]),
-      lab: await statuses(users.lab, [`order/listlab/${unit('lab')}`]),
-      rujukan: await statuses(users.rujukan, [
-        `order/list/${unit('rujukan')}`,
-        `order/listlab/${unit('rujukan')}`,
+      pengirim: await statuses([users.pengirim.op('getOrderList', { unit: unit('pengirim') })]),
+      lab: await statuses([users.lab.op('getOrderListLab', { unit: unit('lab') })]),
+      rujukan: await statuses([
+        users.rujukan.op('getOrderList', { unit: unit('rujukan') }),
+        users.rujukan.op('getOrderListLab', { unit: unit('rujukan') }),
       ]),
       kurir: await statuses(
-        users.kurir,
-        ['confirmlist', 'list', 'delivered'].map(
-          (l) => `pickup/${l}/${unit('kurir')}/${users.kurir.session.user_district}`,
+        courierLists.map((name) =>
+          users.kurir.op(name, {
+            unit: unit('kurir'),
+            district: users.kurir.session.user_district,
+          }),
         ),
       ),
     };
@@ -95,31 +103,38 @@ describe('demo seed', () => {
     assert.ok(seen.lab.size >= 5 && !seen.lab.has('0'));
     assert.ok(seen.rujukan.size >= 4);
     for (const [name, u] of Object.entries(users)) {
-      const count = (await u.get(`notification/unread/${u.session.user_unit}`)).response
-        .unread_notif;
-      assert.ok(count > 0, `${name} has unread notifications`);
+      const count = responseOf(
+        await u.op('getTotalUnread', { unit: u.session.user_unit }),
+      ).unread_notif;
+      assert.ok(Number(count) > 0, `${name} has unread notifications`);
     }
   });
 
   test('the laboratory finds a package to receive, results to enter; the sender reads results', async () => {
     const lab = users.lab;
-    const toReceive: Json[] = (await lab.get(`order/received/${lab.session.user_unit}`)).response;
+    const toReceive = responseOf(
+      await lab.op('getOrderListReceived', { unit: lab.session.user_unit }),
+    );
     const delivered = toReceive.find((o) => o.order_status === '4')!;
-    const pending: Json[] = (await lab.get(`specimen/list/${delivered.order_id}`)).response;
+    const pending = responseOf(await lab.op('getSpecimenList', { order: delivered.order_id }));
     assert.ok(pending.length > 0 && pending.every((s) => s.specimen_feedback_date === ''));
 
-    const awaiting: Json[] = (await lab.get(`result/list/${lab.session.user_unit}`)).response;
+    const awaiting = responseOf(
+      await lab.op('getOrderListResult', { unit: lab.session.user_unit }),
+    );
     assert.ok(awaiting.length > 0 && awaiting.every((o) => o.order_status === '5'));
-    const open: Json[] = (await lab.get(`specimen/list/${awaiting[0].order_id}`)).response;
+    const open = responseOf(await lab.op('getSpecimenList', { order: awaiting[0].order_id }));
     assert.ok(open.every((s) => s.specimen_feedback_date && !s.specimen_result_date));
 
     const sender = users.pengirim;
-    const done = (await sender.get(`order/list/${sender.session.user_unit}`)).response.filter(
-      (o: Json) => o.order_status === '6' && o.order_hf_recipient === String(UNITS.labkesda),
-    );
-    const specimens: Json[] = (await sender.get(`specimen/list/${done[0].order_id}`)).response;
+    const done = responseOf(
+      await sender.op('getOrderList', { unit: sender.session.user_unit }),
+    ).filter((o) => o.order_status === '6' && o.order_hf_recipient === String(UNITS.labkesda));
+    const specimens = responseOf(await sender.op('getSpecimenList', { order: done[0].order_id }));
     const results = await Promise.all(
-      specimens.map(async (s) => (await sender.get(`result/detail/${s.specimen_id}`)).response),
+      specimens.map(async (s) =>
+        responseOf(await sender.op('getSpecimenResultDetail', { id: s.specimen_id })),
+      ),
     );
     assert.ok(results.some((r) => r.specimen_result_microscopic));
     assert.ok(results.some((r) => r.specimen_result_mtb));
@@ -139,14 +154,15 @@ test('SEED=large adds 10,000 orders quickly, and the lists stay fast', async () 
   try {
     const sender = await t.as('pengirim');
     const listStarted = Date.now();
-    const list = await sender.get(`order/list/${sender.session.user_unit}`);
+    const list = await sender.op('getOrderList', { unit: sender.session.user_unit });
     const listMs = Date.now() - listStarted;
-    assert.ok(list.response.length > 10_000);
+    assert.ok(responseOf(list).length > 10_000);
     assert.ok(seedMs < 10_000, `seeded in ${seedMs} ms`);
     assert.ok(listMs < 2_000, `listed in ${listMs} ms`);
-    const unread = (await sender.get(`notification/unread/${sender.session.user_unit}`)).response
-      .unread_notif;
-    assert.ok(unread >= 150);
+    const unread = responseOf(
+      await sender.op('getTotalUnread', { unit: sender.session.user_unit }),
+    ).unread_notif;
+    assert.ok(Number(unread) >= 150);
   } finally {
     await t.close();
   }
@@ -158,23 +174,30 @@ test('SEED=empty holds the users and master data only; a kept file is never seed
   try {
     const first = await startServer({ dbFile: file, seed: 'empty' });
     const sender = await first.as('pengirim');
-    assert.deepEqual((await sender.get(`order/list/${sender.session.user_unit}`)).response, []);
-    assert.ok(
-      (await sender.get(`master/hf_destination/${sender.session.user_unit}`)).response.length > 0,
+    assert.deepEqual(
+      (await sender.op('getOrderList', { unit: sender.session.user_unit })).response,
+      [],
     );
-    const created = await sender.post('order/add', {
-      order_hf_sender: sender.session.user_unit,
-      order_date: new Date().toISOString(),
-      order_hf_recipient: String(UNITS.labkesda),
-      order_shipper_id: String(UNITS.courierAgus),
-    });
+    assert.ok(
+      responseOf(await sender.op('getDestination', { unit: sender.session.user_unit })).length > 0,
+    );
+    const created = await sender.op(
+      'createOrder',
+      {},
+      {
+        order_hf_sender: sender.session.user_unit,
+        order_date: new Date().toISOString(),
+        order_hf_recipient: String(UNITS.labkesda),
+        order_shipper_id: String(UNITS.courierAgus),
+      },
+    );
     assert.equal(created.status, 200);
     await first.close();
 
     const second = await startServer({ dbFile: file, seed: 'demo' });
     assert.equal(second.server.seeded, false);
     const again = await second.as('pengirim');
-    const orders: Json[] = (await again.get(`order/list/${again.session.user_unit}`)).response;
+    const orders = responseOf(await again.op('getOrderList', { unit: again.session.user_unit }));
     assert.deepEqual(
       orders.map((o) => o.order_id),
       [created.response],

@@ -1,31 +1,32 @@
 // The specimen form's thirty fields, the SITB register rules, feedback and result codes.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import type { OperationBody, OperationResponse } from '@velmora/contract';
 import { UNITS } from '../seed/masterSeed';
 import {
   beforeTests,
   dataSnapshot,
-  type Json,
   seededOrder,
   serverOfFile,
   usersOfFile,
+  responseOf,
 } from './helpers';
 
 const t = serverOfFile();
 const [sender, lab, hospital] = usersOfFile(t, 'pengirim', 'lab', 'rujukan');
 let draftId: number;
 let specimenId: string;
-let loaded: Record<string, string>;
+let loaded: OperationResponse<'getSpecimenDetail'>;
 
 beforeTests(async () => {
   draftId = await seededOrder(t.server, UNITS.puskesmasCoblong, '0');
-  specimenId = (await sender.get(`specimen/list/${draftId}`)).response[0].specimen_id;
-  loaded = (await sender.get(`specimen/detail/${specimenId}`)).response;
+  specimenId = responseOf(await sender.op('getSpecimenList', { order: draftId }))[0].specimen_id;
+  loaded = responseOf(await sender.op('getSpecimenDetail', { id: specimenId }));
 });
 
 /** The body the specimen form sends: the loaded record, empties and patient_id left out. */
-function formBody(changes: Record<string, unknown> = {}): Record<string, unknown> {
-  const body: Record<string, unknown> = { ...loaded, ...changes };
+function formBody(changes: OperationBody<'updateSpecimen'> = {}): OperationBody<'updateSpecimen'> {
+  const body: OperationBody<'updateSpecimen'> = { ...loaded, ...changes };
   delete body.patient_id;
   for (const [k, v] of Object.entries(body)) if (v === '' || v === null) delete body[k];
   return body;
@@ -74,8 +75,9 @@ describe('specimen form', () => {
   });
 
   test('a valid save writes patient and specimen, and clears what the answers do not call for', async () => {
-    const reply = await sender.put(
-      `specimen/update/${specimenId}`,
+    const reply = await sender.op(
+      'updateSpecimen',
+      { id: specimenId },
       formBody({
         patient_name: 'Ujang Sopandi',
         patient_province: '32',
@@ -93,8 +95,8 @@ describe('specimen form', () => {
         specimen_order_id: '999',
       }),
     );
-    assert.equal(reply.status, 200, reply.message);
-    const saved: Json = (await sender.get(`specimen/detail/${specimenId}`)).response;
+    assert.equal(reply.status, 200, reply.message ?? undefined);
+    const saved = responseOf(await sender.op('getSpecimenDetail', { id: specimenId }));
     assert.equal(saved.patient_name, 'Ujang Sopandi');
     assert.equal(saved.patient_district, '3204');
     assert.equal(saved.patient_subdistrict, '');
@@ -112,7 +114,7 @@ describe('specimen form', () => {
       String(draftId),
       'the form never moves a specimen to another order',
     );
-    const sitb: Json = (await sender.get(`sitb/${specimenId}`)).response;
+    const sitb = responseOf(await sender.op('getSpecimenDetailSITB', { id: specimenId }));
     assert.equal(sitb.patient_name, 'Ujang Sopandi', 'the register shows the same patient');
     loaded = saved;
   });
@@ -143,26 +145,29 @@ describe('specimen form', () => {
     ];
     for (const [changes, message] of cases) {
       const before = await dataSnapshot(t.server);
-      const reply = await sender.put(`specimen/update/${specimenId}`, formBody(changes));
+      // Raw: a case may put a value of a type the contract refuses (an object) in a member.
+      const body = { ...formBody(), ...changes };
+      const reply = await sender.raw.op('updateSpecimen', { id: specimenId }, body);
       assert.equal(reply.status, 400, JSON.stringify(changes));
-      assert.match(reply.message, message);
+      assert.match(String(reply.message), message);
       assert.equal(await dataSnapshot(t.server), before);
     }
   });
 
   test('only the sender edits, and only while the order is a draft', async () => {
-    assert.equal((await hospital.put(`specimen/update/${specimenId}`, formBody())).status, 403);
+    assert.equal((await hospital.op('updateSpecimen', { id: specimenId }, formBody())).status, 403);
     const sent = await seededOrder(t.server, UNITS.puskesmasCoblong, '1');
-    const sentSpecimen = (await sender.get(`specimen/list/${sent}`)).response[0].specimen_id;
-    const body = { ...(await sender.get(`specimen/detail/${sentSpecimen}`)).response };
+    const sentSpecimen = responseOf(await sender.op('getSpecimenList', { order: sent }))[0]
+      .specimen_id;
+    const body = { ...responseOf(await sender.op('getSpecimenDetail', { id: sentSpecimen })) };
     delete body.patient_id;
-    assert.equal((await sender.put(`specimen/update/${sentSpecimen}`, body)).status, 409);
+    assert.equal((await sender.op('updateSpecimen', { id: sentSpecimen }, body)).status, 409);
   });
 });
 
 describe('SITB register', () => {
   test("lists the facility's free records only, never one in this order or another", async () => {
-    const list: Json[] = (await sender.post('sitb', { order_id: draftId })).response;
+    const list = responseOf(await sender.op('getSpecimenListSITB', {}, { order_id: draftId }));
     const ids = new Set(list.map((r) => r.specimen_id));
     assert.ok(list.length > 0 && list.every((r) => r.specimen_order_id === ''));
     assert.ok(!ids.has(specimenId), 'a record already in this order is left out');
@@ -175,24 +180,32 @@ describe('SITB register', () => {
       for (const k of ['specimen_number', 'patient_name', 'patient_sex', 'patient_bday'])
         assert.ok(k in r);
 
-    const otherDraft = (
-      await sender.post('order/add', {
-        order_hf_sender: sender.session.user_unit,
-        order_date: new Date().toISOString(),
-        order_hf_recipient: String(UNITS.labkesda),
-        order_shipper_id: String(UNITS.courierAgus),
-      })
-    ).response;
-    const taken = await sender.post('specimen/add', {
-      specimen_order_id: otherDraft,
-      specimen_id: specimenId,
-    });
+    const otherDraft = responseOf(
+      await sender.op(
+        'createOrder',
+        {},
+        {
+          order_hf_sender: sender.session.user_unit,
+          order_date: new Date().toISOString(),
+          order_hf_recipient: String(UNITS.labkesda),
+          order_shipper_id: String(UNITS.courierAgus),
+        },
+      ),
+    );
+    const taken = await sender.op(
+      'addSpecimen',
+      {},
+      {
+        specimen_order_id: otherDraft,
+        specimen_id: specimenId,
+      },
+    );
     assert.equal(taken.status, 409, 'a specimen held by one order cannot join another');
     assert.equal(
       (
-        await sender.del(
-          `specimen/delete/${list.find((r) => r.specimen_order_id === '')!.specimen_id}`,
-        )
+        await sender.op('deleteSpecimen', {
+          id: list.find((r) => r.specimen_order_id === '')!.specimen_id,
+        })
       ).status,
       409,
     );
@@ -202,12 +215,12 @@ describe('SITB register', () => {
 describe('feedback and results', () => {
   test('a pot other than "Baik" marks the specimen damaged; a good feedback clears it', async () => {
     const delivered = await seededOrder(t.server, UNITS.puskesmasCoblong, '4', '0', UNITS.labkesda);
-    const id = (await lab.get(`specimen/list/${delivered}`)).response[0].specimen_id;
-    const condition = async (body: Record<string, unknown>) => {
-      assert.equal((await lab.put(`specimen/feedback/${id}`, body)).status, 200);
-      return (await lab.get(`specimen/list/${delivered}`)).response.find(
-        (s: Json) => s.specimen_id === id,
-      );
+    const id = responseOf(await lab.op('getSpecimenList', { order: delivered }))[0].specimen_id;
+    const condition = async (body: OperationBody<'updateFeedback'>) => {
+      assert.equal((await lab.op('updateFeedback', { id }, body)).status, 200);
+      return responseOf(await lab.op('getSpecimenList', { order: delivered })).find(
+        (s) => s.specimen_id === id,
+      )!;
     };
     assert.equal(
       (
@@ -230,14 +243,14 @@ describe('feedback and results', () => {
 
   test('a result carries exactly the members of its examination category', async () => {
     const received = await seededOrder(t.server, UNITS.puskesmasCoblong, '5');
-    const specimens: Json[] = (await lab.get(`specimen/list/${received}`)).response;
-    const micro = specimens.find((s) => s.specimen_test_type === '1');
-    const xpert = specimens.find((s) => s.specimen_test_type === '2');
+    const specimens = responseOf(await lab.op('getSpecimenList', { order: received }));
+    const micro = specimens.find((s) => s.specimen_test_type === '1')!;
+    const xpert = specimens.find((s) => s.specimen_test_type === '2')!;
     const base = {
       specimen_result_date: '2026-12-26 08:00:00',
       specimen_result_lab_regnum: 'LAB-1',
     };
-    const cases: [Json, Record<string, unknown>, number][] = [
+    const cases: [typeof micro, Record<string, unknown>, number][] = [
       [micro, { ...base, specimen_result_microscopic: '6' }, 400],
       [micro, { ...base }, 400],
       [
@@ -280,10 +293,11 @@ describe('feedback and results', () => {
       [micro, { ...base, specimen_result_microscopic: '4' }, 200],
     ];
     for (const [specimen, body, status] of cases) {
-      const reply = await lab.put(`result/insert/${specimen.specimen_id}`, body);
+      // Raw: some bodies leave out a member the contract requires.
+      const reply = await lab.raw.op('updateResult', { id: specimen.specimen_id }, body);
       assert.equal(reply.status, status, JSON.stringify(body) + reply.message);
     }
-    const result: Json = (await lab.get(`result/detail/${xpert.specimen_id}`)).response;
+    const result = responseOf(await lab.op('getSpecimenResultDetail', { id: xpert.specimen_id }));
     assert.deepEqual(
       [
         result.specimen_result_mtb,
@@ -295,10 +309,14 @@ describe('feedback and results', () => {
     );
     assert.equal(
       (
-        await sender.put(`result/insert/${micro.specimen_id}`, {
-          ...base,
-          specimen_result_microscopic: '1',
-        })
+        await sender.op(
+          'updateResult',
+          { id: micro.specimen_id },
+          {
+            ...base,
+            specimen_result_microscopic: '1',
+          },
+        )
       ).status,
       403,
     );

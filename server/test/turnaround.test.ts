@@ -11,7 +11,14 @@ import {
 import type { Queryable } from '../db/store';
 import { UNITS } from '../seed/masterSeed';
 import { readSettings } from '../settings';
-import { beforeTests, serverOfFile, startServer, type UserClient, usersOfFile } from './helpers';
+import {
+  beforeTests,
+  serverOfFile,
+  startServer,
+  type UserClient,
+  usersOfFile,
+  responseOf,
+} from './helpers';
 
 /** The fixture's orders and their tracking, as the server's own steps would have written them. */
 async function insertFixture(db: Queryable): Promise<Map<string, string>> {
@@ -57,10 +64,10 @@ beforeTests(async () => {
 const [pengirim, lab, rujukan, kurir] = usersOfFile(t, 'pengirim', 'lab', 'rujukan', 'kurir');
 const users = { pengirim, lab, rujukan, kurir };
 
-async function report(user: UserClient, query = ''): Promise<TurnaroundReport> {
-  const reply = await user.get(`report/turnaround/${user.session.user_unit}${query}`);
-  assert.equal(reply.status, 200, reply.message);
-  return reply.response;
+async function report(user: UserClient, days?: number): Promise<TurnaroundReport> {
+  const reply = await user.op('getTurnaround', { unit: user.session.user_unit, days });
+  assert.equal(reply.status, 200, reply.message ?? undefined);
+  return responseOf(reply);
 }
 
 function assertView(view: TurnaroundView | undefined, expected: (typeof FIXTURE_REPORTS)[string]) {
@@ -78,20 +85,20 @@ function assertView(view: TurnaroundView | undefined, expected: (typeof FIXTURE_
 
 describe('the report against the fixture', () => {
   const cases = [
-    { who: 'pengirim', query: '', side: 'sent', expected: 'sender 101, 30 days' },
-    { who: 'pengirim', query: '?days=7', side: 'sent', expected: 'sender 101, 7 days' },
-    { who: 'pengirim', query: '?days=90', side: 'sent', expected: 'sender 101, 90 days' },
-    { who: 'lab', query: '?days=30', side: 'received', expected: 'laboratory 201, 30 days' },
+    { who: 'pengirim', days: undefined, side: 'sent', expected: 'sender 101, 30 days' },
+    { who: 'pengirim', days: 7, side: 'sent', expected: 'sender 101, 7 days' },
+    { who: 'pengirim', days: 90, side: 'sent', expected: 'sender 101, 90 days' },
+    { who: 'lab', days: 30, side: 'received', expected: 'laboratory 201, 30 days' },
   ] as const;
   for (const c of cases) {
-    test(`${c.expected} (${c.who}${c.query})`, async () => {
-      const r = await report(users[c.who], c.query);
+    test(`${c.expected} (${c.who}${c.days ? `?days=${c.days}` : ''})`, async () => {
+      const r = await report(users[c.who], c.days);
       assertView(r[c.side], FIXTURE_REPORTS[c.expected]);
     });
   }
 
   test('names the period in Jakarta days and the limits it applied', async () => {
-    const r = await report(users.pengirim, '?days=7');
+    const r = await report(users.pengirim, 7);
     assert.equal(r.days, 7);
     assert.equal(r.from_day, '2026-03-04');
     assert.equal(r.as_of, '2026-03-10 12:00:00');
@@ -124,16 +131,17 @@ describe('who may ask', () => {
   });
 
   test('another unit, a courier, no token and a bad period are refused', async () => {
-    const other = await users.pengirim.get(`report/turnaround/${UNITS.labkesda}`);
+    const other = await users.pengirim.op('getTurnaround', { unit: UNITS.labkesda });
     assert.equal(other.status, 403);
-    const courier = await users.kurir.get(`report/turnaround/${users.kurir.session.user_unit}`);
+    const courier = await users.kurir.op('getTurnaround', { unit: users.kurir.session.user_unit });
     assert.equal(courier.status, 403);
     const anonymous = await t.call('GET', `/apitb/report/turnaround/${UNITS.puskesmasCoblong}`);
     assert.equal(anonymous.json.status, 401);
     for (const days of ['0', '367', '-1', '7.5', 'x', '1e2', '']) {
-      const bad = await users.pengirim.get(
-        `report/turnaround/${users.pengirim.session.user_unit}?days=${days}`,
-      );
+      const bad = await users.pengirim.op('getTurnaround', {
+        unit: users.pengirim.session.user_unit,
+        days,
+      });
       assert.equal(bad.status, 400, `days=${days}`);
     }
   });
@@ -173,9 +181,9 @@ describe('settings', () => {
     try {
       const own = await insertFixture(s.server.store);
       const sender = await s.as('pengirim');
-      const r = (await sender.get(`report/turnaround/${sender.session.user_unit}`)).response;
+      const r = responseOf(await sender.op('getTurnaround', { unit: sender.session.user_unit }));
       assert.deepEqual(
-        r.sent.late.map((o: { order_number: string }) => own.get(o.order_number)),
+        r.sent!.late.map((o) => own.get(o.order_number)),
         [
           'an order to another laboratory, never planned',
           'an order stuck on its way after a daylight-saving night elsewhere',

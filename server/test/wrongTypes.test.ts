@@ -27,28 +27,29 @@ const specimenOf = async (orderId: number) =>
     [orderId],
   ))!;
 
+// Raw sends: each case puts a member of a type the contract refuses into its body.
 // prettier-ignore
 const cases: Case[] = [
-  ['order_hf_sender', /^Pengirim order harus berupa teks$/, async (b) => sender.post('order/add', b), () => bodies.order],
-  ['order_date', /^Tanggal order harus berupa teks$/, async (b) => sender.post('order/add', b), () => bodies.order],
-  ['order_hf_recipient', /^Lab\/Fasyankes tujuan harus berupa teks$/, async (b) => sender.post('order/add', b), () => bodies.order],
-  ['order_shipper_id', /^Kurir harus berupa teks$/, async (b) => sender.put(`order/update/${await orderIn('0')}`, b), () => bodies.order],
-  ['order_date_pickup_confirm', /^Rencana pengambilan /, async (b) => courier.put(`pickup/confirm/${await orderIn('1')}`, b), () => bodies.plan],
-  ['order_date_pickup', /^Tanggal pengambilan /, async (b) => courier.put(`pickup/confirm/${await orderIn('2')}`, b), () => bodies.pickup],
-  ['order_pickup_info', /^Informasi pengambilan /, async (b) => courier.put(`pickup/confirm/${await orderIn('2')}`, b), () => bodies.pickup],
-  ['order_delivered_info', /^Informasi penerimaan /, async (b) => courier.put(`order/update/${await orderIn('3')}`, b), () => bodies.arrival],
-  ['order_date_received', /^Tanggal diterima /, async (b) => lab.put(`order/update/${await orderIn('4')}`, b), () => bodies.receive],
-  ['specimen_feedback_condition_p1', /^Kondisi pot 1 /, async (b) => lab.put(`specimen/feedback/${await specimenOf(await orderIn('4'))}`, b), () => bodies.feedback],
-  ['specimen_feedback_condition_p2', /^Kondisi pot 2 /, async (b) => lab.put(`specimen/feedback/${await specimenOf(await orderIn('4'))}`, b), () => bodies.feedback],
-  ['specimen_feedback_descript', /^Keterangan /, async (b) => lab.put(`specimen/feedback/${await specimenOf(await orderIn('4'))}`, b), () => bodies.feedback],
-  ['specimen_result_lab_regnum', /^Lab registration number /, async (b) => lab.put(`result/insert/${await specimenOf(await orderIn('5'))}`, b), () => bodies.microscopyResult],
-  ['specimen_result_rr', /^Result RR /, async (b) => lab.put(`result/insert/${await specimenOf(await orderIn('5'))}`, b), () => bodies.xpertResult],
-  ['patient_name', /^Name of the patient: must be a text$/, async (b) => sender.put(`specimen/update/${await specimenOf(await orderIn('0'))}`, b), () => bodies.specimen],
-  ['specimen_type_dm', /^DM: must be a text$/, async (b) => sender.put(`specimen/update/${await specimenOf(await orderIn('0'))}`, b), () => bodies.specimen],
-  ['patient_subdistrict', /^Kebele: must be a text$/, async (b) => sender.put(`specimen/update/${await specimenOf(await orderIn('0'))}`, b), () => bodies.specimen],
-  ['order_id', /^order_id /, async (b) => sender.post('sitb', b), async () => ({ order_id: String(await orderIn('0')) })],
-  ['specimen_id', /^specimen_id /, async (b) => sender.post('specimen/add', b), async () => ({ specimen_order_id: String(await orderIn('0')), specimen_id: '1' })],
-  ['newpassword', /^Password baru /, async (b) => sender.put('user/chpassword/pengirim', b), () => bodies.changePassword],
+  ['order_hf_sender', /^Pengirim order harus berupa teks$/, async (b) => sender.raw.op('createOrder', {}, b), () => bodies.order],
+  ['order_date', /^Tanggal order harus berupa teks$/, async (b) => sender.raw.op('createOrder', {}, b), () => bodies.order],
+  ['order_hf_recipient', /^Lab\/Fasyankes tujuan harus berupa teks$/, async (b) => sender.raw.op('createOrder', {}, b), () => bodies.order],
+  ['order_shipper_id', /^Kurir harus berupa teks$/, async (b) => sender.raw.op('updateOrder', { id: await orderIn('0') }, b), () => bodies.order],
+  ['order_date_pickup_confirm', /^Rencana pengambilan /, async (b) => courier.raw.op('pickup', { id: await orderIn('1') }, b), () => bodies.plan],
+  ['order_date_pickup', /^Tanggal pengambilan /, async (b) => courier.raw.op('pickup', { id: await orderIn('2') }, b), () => bodies.pickup],
+  ['order_pickup_info', /^Informasi pengambilan /, async (b) => courier.raw.op('pickup', { id: await orderIn('2') }, b), () => bodies.pickup],
+  ['order_delivered_info', /^Informasi penerimaan /, async (b) => courier.raw.op('updateOrder', { id: await orderIn('3') }, b), () => bodies.arrival],
+  ['order_date_received', /^Tanggal diterima /, async (b) => lab.raw.op('updateOrder', { id: await orderIn('4') }, b), () => bodies.receive],
+  ['specimen_feedback_condition_p1', /^Kondisi pot 1 /, async (b) => lab.raw.op('updateFeedback', { id: await specimenOf(await orderIn('4')) }, b), () => bodies.feedback],
+  ['specimen_feedback_condition_p2', /^Kondisi pot 2 /, async (b) => lab.raw.op('updateFeedback', { id: await specimenOf(await orderIn('4')) }, b), () => bodies.feedback],
+  ['specimen_feedback_descript', /^Keterangan /, async (b) => lab.raw.op('updateFeedback', { id: await specimenOf(await orderIn('4')) }, b), () => bodies.feedback],
+  ['specimen_result_lab_regnum', /^Lab registration number /, async (b) => lab.raw.op('updateResult', { id: await specimenOf(await orderIn('5')) }, b), () => bodies.microscopyResult],
+  ['specimen_result_rr', /^Result RR /, async (b) => lab.raw.op('updateResult', { id: await specimenOf(await orderIn('5')) }, b), () => bodies.xpertResult],
+  ['patient_name', /^Name of the patient: must be a text$/, async (b) => sender.raw.op('updateSpecimen', { id: await specimenOf(await orderIn('0')) }, b), () => bodies.specimen],
+  ['specimen_type_dm', /^DM: must be a text$/, async (b) => sender.raw.op('updateSpecimen', { id: await specimenOf(await orderIn('0')) }, b), () => bodies.specimen],
+  ['patient_subdistrict', /^Kebele: must be a text$/, async (b) => sender.raw.op('updateSpecimen', { id: await specimenOf(await orderIn('0')) }, b), () => bodies.specimen],
+  ['order_id', /^order_id /, async (b) => sender.raw.op('getSpecimenListSITB', {}, b), async () => ({ order_id: String(await orderIn('0')) })],
+  ['specimen_id', /^specimen_id /, async (b) => sender.raw.op('addSpecimen', {}, b), async () => ({ specimen_order_id: String(await orderIn('0')), specimen_id: '1' })],
+  ['newpassword', /^Password baru /, async (b) => sender.raw.op('changePassword', { user: 'pengirim' }, b), () => bodies.changePassword],
   ['user_playerid', /^user_playerid /, async (b) => (await t.call('POST', '/apitb/login', { body: b })).json, () => bodies.login],
 ];
 
@@ -66,26 +67,31 @@ for (const [member, message, send, body] of cases) {
 
 test('whole numbers stay accepted where an id or a code may be one', async () => {
   const draft = await orderIn('0');
-  const reply = await sender.put(`order/update/${draft}`, {
-    ...bodies.order,
-    order_hf_recipient: UNITS.labkesda,
-    order_shipper_id: UNITS.courierAgus,
-  });
-  assert.equal(reply.status, 200, reply.message);
-  const sitb = await sender.post('sitb', { order_id: draft });
-  assert.equal(sitb.status, 200, sitb.message);
+  const reply = await sender.op(
+    'updateOrder',
+    { id: draft },
+    {
+      ...bodies.order,
+      order_hf_recipient: UNITS.labkesda,
+      order_shipper_id: UNITS.courierAgus,
+    },
+  );
+  assert.equal(reply.status, 200, reply.message ?? undefined);
+  const sitb = await sender.op('getSpecimenListSITB', {}, { order_id: draft });
+  assert.equal(sitb.status, 200, sitb.message ?? undefined);
 });
 
 test('text that is no well-formed Unicode is refused naming the field, never stored altered', async () => {
   const draft = await orderIn('0');
+  // Raw sends: any one member of each body becomes broken text.
   // prettier-ignore
   const cases: [member: string, label: string, send: (body: Json) => Promise<Json>, body: Json][] = [
-    ['order_pickup_info', 'Informasi pengambilan', async (b) => courier.put(`pickup/confirm/${await orderIn('2')}`, b), bodies.pickup],
-    ['order_delivered_info', 'Informasi penerimaan', async (b) => courier.put(`order/update/${await orderIn('3')}`, b), bodies.arrival],
-    ['specimen_feedback_descript', 'Keterangan', async (b) => lab.put(`specimen/feedback/${await specimenOf(await orderIn('4'))}`, b), bodies.feedback],
-    ['specimen_result_lab_regnum', 'Lab registration number', async (b) => lab.put(`result/insert/${await specimenOf(await orderIn('5'))}`, b), bodies.microscopyResult],
-    ['patient_name', 'Name of the patient', async (b) => sender.put(`specimen/update/${await specimenOf(draft)}`, b), bodies.specimen],
-    ['newpassword', 'Password baru', async (b) => sender.put('user/chpassword/pengirim', b), bodies.changePassword],
+    ['order_pickup_info', 'Informasi pengambilan', async (b) => courier.raw.op('pickup', { id: await orderIn('2') }, b), bodies.pickup],
+    ['order_delivered_info', 'Informasi penerimaan', async (b) => courier.raw.op('updateOrder', { id: await orderIn('3') }, b), bodies.arrival],
+    ['specimen_feedback_descript', 'Keterangan', async (b) => lab.raw.op('updateFeedback', { id: await specimenOf(await orderIn('4')) }, b), bodies.feedback],
+    ['specimen_result_lab_regnum', 'Lab registration number', async (b) => lab.raw.op('updateResult', { id: await specimenOf(await orderIn('5')) }, b), bodies.microscopyResult],
+    ['patient_name', 'Name of the patient', async (b) => sender.raw.op('updateSpecimen', { id: await specimenOf(draft) }, b), bodies.specimen],
+    ['newpassword', 'Password baru', async (b) => sender.raw.op('changePassword', { user: 'pengirim' }, b), bodies.changePassword],
     ['user_name', 'User name', async (b) => (await t.call('POST', '/apitb/login', { body: b })).json, bodies.login],
   ];
   for (const bad of ['A\ud83dB', '\udc00', 'x\ud83d']) {
@@ -98,11 +104,15 @@ test('text that is no well-formed Unicode is refused naming the field, never sto
     }
   }
   // A whole pair (an emoji) is well-formed and comes back as it went.
-  const reply = await sender.put(`specimen/update/${await specimenOf(draft)}`, {
-    ...bodies.specimen,
-    patient_name: 'Ani \ud83d\ude00',
-  });
-  assert.equal(reply.status, 200, reply.message);
+  const reply = await sender.op(
+    'updateSpecimen',
+    { id: await specimenOf(draft) },
+    {
+      ...bodies.specimen,
+      patient_name: 'Ani \ud83d\ude00',
+    },
+  );
+  assert.equal(reply.status, 200, reply.message ?? undefined);
   const stored = await t.server.store.value<string>(
     'SELECT patient_name FROM patients JOIN specimens USING (patient_id) WHERE specimen_id = ?',
     [await specimenOf(draft)],
