@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -98,7 +98,7 @@ async function pullDown(text: string) {
   await userEvent.setup().pullToRefresh(el);
 }
 
-/** Lets the pending service promises settle; the pause also shows no further request or alert follows. */
+/** A pause after the last reply: proves that no further request or alert follows it. */
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
 
 /** A reply the test hands over when it chooses. */
@@ -168,8 +168,7 @@ describe('NotificationListScreen', () => {
     // A failed reload keeps the notice; a later one with rows replaces it.
     listMock.mockResolvedValueOnce(noReply());
     await leaveAndReturn();
-    await settle();
-    expect(alertMock).toHaveBeenCalledWith('Maaf, terjadi kesalahan');
+    await waitFor(() => expect(alertMock).toHaveBeenCalledWith('Maaf, terjadi kesalahan'));
     expect(screen.getByText('No data found')).toBeTruthy();
 
     listMock.mockResolvedValueOnce(ok([notif('3', '1')]));
@@ -190,8 +189,7 @@ describe('NotificationListScreen', () => {
 
     listMock.mockResolvedValueOnce({ status: 500, response: 'down' });
     await pullDown('Order ORD-1 dikirim');
-    await settle();
-    expect(alertMock).toHaveBeenCalledWith('Maaf, terjadi kesalahan');
+    await waitFor(() => expect(alertMock).toHaveBeenCalledWith('Maaf, terjadi kesalahan'));
     expect(screen.getByText('Loading ...')).toBeTruthy();
     expect(screen.queryByText('Order ORD-1 dikirim')).toBeNull();
 
@@ -220,8 +218,7 @@ describe('NotificationListScreen', () => {
     readAllMock.mockResolvedValue(ok(true));
     listMock.mockResolvedValueOnce(ok([notif('1', '0')]));
     await fireEvent.press(screen.getByText('Ya'));
-    await settle();
-    expect(readAllMock).toHaveBeenCalledWith('U-LAB');
+    await waitFor(() => expect(readAllMock).toHaveBeenCalledWith('U-LAB'));
     expect(root.setMarkAllOpen).toHaveBeenCalledWith(false);
     expect(await screen.findByText('Order ORD-1 dikirim')).toBeTruthy();
     expect(listMock).toHaveBeenCalledTimes(2);
@@ -241,8 +238,9 @@ describe('NotificationListScreen', () => {
     await screen.findByText('Order ORD-1 dikirim (Belum dilihat)');
     arrange();
     await fireEvent.press(screen.getByText('Ya'));
+    await waitFor(() => expect(alertMock).toHaveBeenCalledWith(text));
+    // No reload may follow a failed mark-all: give one the time it would take to start.
     await settle();
-    expect(alertMock).toHaveBeenCalledWith(text);
     expect(listMock).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Order ORD-1 dikirim (Belum dilihat)')).toBeTruthy();
   });
