@@ -13,6 +13,8 @@ export type SqlDialect = {
   greatest(a: string, b: string): string;
   /** The hours from one Jakarta wall-clock text ("YYYY-MM-DD HH:mm:ss") to another. */
   hoursBetween(from: string, to: string): string;
+  /** The aggregate of `value` at `fraction` (0 to 1) of its sorted values, interpolated. */
+  percentile(value: string, fraction: number): string;
   /** A number rounded to `digits` decimals. */
   roundTo(value: string, digits: number): string;
   /** Appended to a SELECT inside a write: the rows read stay locked until it ends. */
@@ -27,6 +29,7 @@ const sqlite: SqlDialect = {
   greatest: (a, b) => `MAX(${a}, ${b})`,
   // Jakarta keeps no daylight saving: wall-clock hours are real hours.
   hoursBetween: (from, to) => `((julianday(${to}) - julianday(${from})) * 24.0)`,
+  percentile: (value, fraction) => `percentile_cont(${value}, ${fraction})`,
   roundTo: (value, digits) => `round(${value}, ${digits})`,
   // One writer at a time: the immediate transaction already holds the whole file.
   forUpdate: '',
@@ -47,6 +50,7 @@ const postgres: SqlDialect = {
   // In doubles, as SQLite reckons, so both stores round alike.
   hoursBetween: (from, to) =>
     `(EXTRACT(EPOCH FROM ((${to})::timestamp - (${from})::timestamp))::float8 / 3600.0)`,
+  percentile: (value, fraction) => `percentile_cont(${fraction}) WITHIN GROUP (ORDER BY ${value})`,
   roundTo: (value, digits) => `round((${value})::numeric, ${digits})`,
   forUpdate: ' FOR UPDATE',
 };

@@ -3,6 +3,7 @@
 // is never asked what it looks like, only which numbers it has had.
 import type { Database } from 'better-sqlite3';
 import { createSchema, postgresSchema } from './schema';
+import { postgresLatestSends, sqliteLatestSends } from './latestSends';
 import { postgresUnitListVersions, sqliteUnitListVersions } from './unitListVersions';
 import type { Queryable } from './store';
 
@@ -30,6 +31,12 @@ export const MIGRATIONS: readonly Migration[] = [
         for (const sql of sqliteUnitListVersions()) db.prepare(sql).run();
       })(),
     postgres: postgresUnitListVersions,
+  },
+  {
+    version: 3,
+    name: 'the latest send on each order',
+    sqlite: sqliteLatestSends,
+    postgres: postgresLatestSends,
   },
 ];
 

@@ -185,8 +185,6 @@ export const SCHEMA_STATEMENTS = [
      status_description TEXT NOT NULL
    )`,
   `CREATE INDEX IF NOT EXISTS tracking_by_order ON tracking(order_id, tracking_id)`,
-  // An order's latest entry of a status (the turnaround report) is one step down this index.
-  `CREATE INDEX IF NOT EXISTS tracking_by_status ON tracking(order_id, order_status, tracking_id)`,
 
   // Notifications belong to a unit; notif_read "1" means not yet seen. They outlive a
   // deleted order on purpose: they are history.

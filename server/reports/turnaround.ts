@@ -4,14 +4,13 @@
 //
 // Every time is a tracking entry's Jakarta wall clock ("YYYY-MM-DD HH:mm:ss"), compared as
 // text; the bounds are made here from the server's clock, never read from SQL's own. The SQL
-// is plain (window functions, integer division, CASE) on both stores apart from the pieces
-// taken from the dialect: the hours between two times, rounding, and the JSON of the late
-// rows (the same row text as the order lists, orderRowMembers).
+// is plain (CASE, aggregates) on both stores apart from the pieces taken from the dialect:
+// the hours between two times, percentiles, rounding, and the JSON of the late rows (the
+// same row text as the order lists, orderRowMembers).
 import {
   LEG_STEPS,
   TURNAROUND_COUNT_KEYS,
   TURNAROUND_LEGS,
-  type LegFigures,
   type TurnaroundCountKey,
   type TurnaroundLeg,
   type TurnaroundReport,
@@ -32,64 +31,48 @@ const VIEW_FILTERS = {
   received: `o.order_hf_recipient = @unit AND o.order_status <> '0'`,
 } satisfies Record<TurnaroundViewName, string>;
 
-/** The latest send of an order: a re-sent order starts its road anew. */
-const LAST_SEND = `(SELECT MAX(t.tracking_id) FROM tracking t
-                     WHERE t.order_id = o.order_id AND t.order_status = '1')`;
-
-// An order belongs to the period by its latest send, a draft by its creation.
-function countsSql(view: TurnaroundViewName): string {
-  return `SELECT CASE WHEN a.order_approved = '2' THEN 'rejected' ELSE a.order_status END AS count_key,
-                 COUNT(*) AS total
-            FROM (SELECT o.order_status, o.order_approved,
-                         COALESCE(
-                           (SELECT t.status_date_update FROM tracking t WHERE t.tracking_id = ${LAST_SEND}),
-                           (SELECT MIN(t.status_date_update) FROM tracking t WHERE t.order_id = o.order_id)
-                         ) AS anchor
-                    FROM orders o
-                   WHERE ${VIEW_FILTERS[view]}) a
-           WHERE a.anchor >= @from AND a.anchor <= @now
-           GROUP BY 1`;
-}
-
-// Each step's time is its first entry after the latest send (the plan comes before a
-// rejection, which also leaves a "2"). A leg counts when both of its ends are there.
-function legsSql(sql: SqlDialect, view: TurnaroundViewName): string {
+// An order belongs to the period by its latest send (a re-sent order starts its road anew),
+// kept on the order so that an index finds the period's orders; a draft belongs by its
+// creation. The answer is one row: a column per count key (count_<key>) and three per leg
+// (<leg>_orders, <leg>_median, <leg>_p90).
+function figuresSql(sql: SqlDialect, view: TurnaroundViewName): string {
   const at = (status: string) =>
     `MIN(CASE WHEN t.order_status = '${status}' THEN t.status_date_update END) AS at${status}`;
-  const legRows = TURNAROUND_LEGS.map((leg) => {
+  const legHours = TURNAROUND_LEGS.map((leg) => {
     const { from, to } = LEG_STEPS[leg];
-    return `SELECT '${leg}' AS leg, ${sql.hoursBetween(`at${from}`, `at${to}`)} AS hours
-              FROM steps WHERE at${from} IS NOT NULL AND at${to} IS NOT NULL`;
-  }).join('\n UNION ALL ');
-  return `WITH sends AS (
-            SELECT s.order_id, s.sent_id
-              FROM (SELECT o.order_id, ${LAST_SEND} AS sent_id
-                      FROM orders o WHERE ${VIEW_FILTERS[view]}) s
-              JOIN tracking sent ON sent.tracking_id = s.sent_id
-             WHERE sent.status_date_update >= @from AND sent.status_date_update <= @now
+    return `${sql.hoursBetween(`at${from}`, `at${to}`)} AS ${leg}_hours`;
+  }).join(', ');
+  const countKey = `CASE WHEN order_approved = '2' THEN 'rejected' ELSE order_status END`;
+  const counts = TURNAROUND_COUNT_KEYS.map(
+    (key) => `COUNT(CASE WHEN ${countKey} = '${key}' THEN 1 END) AS count_${key}`,
+  ).join(', ');
+  // A leg counts when both of its ends are there: its hours are NULL otherwise, and the
+  // aggregates pass over a NULL.
+  const legs = TURNAROUND_LEGS.map(
+    (leg) =>
+      `COUNT(${leg}_hours) AS ${leg}_orders, ${sql.percentile(`${leg}_hours`, 0.5)} AS ${leg}_median, ` +
+      `${sql.percentile(`${leg}_hours`, 0.9)} AS ${leg}_p90`,
+  ).join(', ');
+  return `WITH period AS MATERIALIZED (
+            SELECT o.order_id, o.order_status, o.order_approved, o.order_sent_id AS sent_id
+              FROM orders o
+             WHERE ${VIEW_FILTERS[view]} AND o.order_sent_at >= @from AND o.order_sent_at <= @now
+            UNION ALL
+            SELECT o.order_id, o.order_status, o.order_approved, NULL
+              FROM orders o
+             WHERE ${VIEW_FILTERS[view]} AND o.order_sent_at IS NULL
+               AND (SELECT MIN(t.status_date_update) FROM tracking t WHERE t.order_id = o.order_id)
+                   BETWEEN @from AND @now
           ),
+          -- Each step's time is its first entry after the latest send (the plan comes before a
+          -- rejection, which also leaves a "2").
           steps AS (
-            SELECT s.order_id, ${['1', '2', '3', '4', '5', '6'].map(at).join(', ')}
-              FROM sends s JOIN tracking t ON t.order_id = s.order_id AND t.tracking_id >= s.sent_id
-             GROUP BY s.order_id
+            SELECT ${['1', '2', '3', '4', '5', '6'].map(at).join(', ')}
+              FROM period p JOIN tracking t ON t.order_id = p.order_id AND t.tracking_id >= p.sent_id
+             GROUP BY p.order_id
           ),
-          legs AS (${legRows}),
-          ranked AS (
-            SELECT leg, hours,
-                   ROW_NUMBER() OVER (PARTITION BY leg ORDER BY hours) - 1 AS i,
-                   COUNT(*) OVER (PARTITION BY leg) AS n
-              FROM legs
-          )
-          -- Percentiles interpolated between the two nearest ranks, as percentile_cont does.
-          SELECT leg, MAX(n) AS orders,
-                 SUM(CASE WHEN i = (n - 1) / 2 THEN hours * (1 - ((n - 1) % 2) / 2.0)
-                          WHEN i = (n - 1) / 2 + 1 THEN hours * (((n - 1) % 2) / 2.0)
-                          ELSE 0 END) AS median_hours,
-                 SUM(CASE WHEN i = 9 * (n - 1) / 10 THEN hours * (1 - (9 * (n - 1) % 10) / 10.0)
-                          WHEN i = 9 * (n - 1) / 10 + 1 THEN hours * ((9 * (n - 1) % 10) / 10.0)
-                          ELSE 0 END) AS p90_hours
-            FROM ranked
-           GROUP BY leg`;
+          leg_hours AS (SELECT ${legHours} FROM steps)
+          SELECT * FROM (SELECT ${counts} FROM period) c CROSS JOIN (SELECT ${legs} FROM leg_hours) l`;
 }
 
 // An open order waits since its latest entry of the status it is in; a rejected order is
@@ -136,6 +119,10 @@ export type TurnaroundRequest = {
   limits: LateHours;
 };
 
+/** The row of figuresSql. */
+type FigureRow = Record<`count_${TurnaroundCountKey}` | `${TurnaroundLeg}_orders`, number> &
+  Record<`${TurnaroundLeg}_${'median' | 'p90'}`, number | null>;
+
 /** One view as JSON text; its late list comes from the database as text already. */
 async function viewJson(
   db: Queryable,
@@ -143,25 +130,18 @@ async function viewJson(
   bounds: { unit: number; from: string; now: string },
   lateBefore: Record<string, string>,
 ): Promise<string> {
-  const totals = new Map(
-    (await db.all<{ count_key: TurnaroundCountKey; total: number }>(countsSql(view), bounds)).map(
-      (row) => [row.count_key, row.total],
-    ),
-  );
+  const row = (await db.get<FigureRow>(figuresSql(db.sql, view), bounds))!;
   const keys = view === 'sent' ? TURNAROUND_COUNT_KEYS : TURNAROUND_COUNT_KEYS.slice(1);
-  const legRows = new Map(
-    (await db.all<LegFigures>(legsSql(db.sql, view), bounds)).map((row) => [row.leg, row]),
-  );
   const figures: Omit<TurnaroundView, 'late'> = {
-    counts: keys.map((key) => ({ key, total: totals.get(key) ?? 0 })),
+    counts: keys.map((key) => ({ key, total: row[`count_${key}`] })),
     legs: TURNAROUND_LEGS.map((leg) => {
-      const row = legRows.get(leg);
-      return row
+      const orders = row[`${leg}_orders`];
+      return orders
         ? {
             leg,
-            orders: row.orders,
-            median_hours: tenth(row.median_hours!),
-            p90_hours: tenth(row.p90_hours!),
+            orders,
+            median_hours: tenth(row[`${leg}_median`]!),
+            p90_hours: tenth(row[`${leg}_p90`]!),
           }
         : { leg, orders: 0, median_hours: null, p90_hours: null };
     }),
