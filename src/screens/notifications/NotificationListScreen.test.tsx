@@ -95,11 +95,11 @@ async function pullDown(text: string) {
   let el: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
   while (el && !el.props.refreshControl) el = el.parent;
   if (!el) throw new Error(`no refreshable list around "${text}"`);
-  await userEvent.setup().pullToRefresh(el);
+  await userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync }).pullToRefresh(el);
 }
 
-/** A pause after the last reply: proves that no further request or alert follows it. */
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
+/** Lets time pass after the last reply: proves that no further request or alert follows it. */
+const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
 
 /** A reply the test hands over when it chooses. */
 function deferred() {
@@ -110,8 +110,13 @@ function deferred() {
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  // The list draws its rows in batches on a timer: fake time runs it only inside act(). The
+  // clock stays real, as the screen tells a new reply by its time.
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'Date'] });
   adoptSession(user);
 });
+
+afterEach(() => jest.useRealTimers());
 
 describe('notificationRow', () => {
   it.each([

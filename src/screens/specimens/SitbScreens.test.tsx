@@ -69,8 +69,12 @@ async function pressAndAnswer(button: string, answer: 'Ya' | 'Tidak') {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // The list draws its rows in batches on a timer: fake time runs it only inside act().
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'Date'] });
   api.getSpecimenListSITB.mockResolvedValue({ status: 200, response: records });
 });
+
+afterEach(() => jest.useRealTimers());
 
 describe('SitbSelectionScreen', () => {
   it("loads the order's records and stores them without marks", async () => {
