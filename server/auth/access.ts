@@ -10,10 +10,11 @@ import {
   type FacilityRole,
   type UserKind,
 } from '@velmora/contract';
+import { keyRow, type RowLock } from '../db/keyRow';
 import type { Queryable } from '../db/store';
 import { liveSession, type SessionPolicy } from './sessions';
 import { tokenFromHeader } from './tokens';
-import { badInput, forbidden, notFound, unauthorized } from '../lib/refusal';
+import { badInput, forbidden, unauthorized } from '../lib/refusal';
 
 export type Caller = {
   user_id: number;
@@ -96,23 +97,21 @@ export const receivesOrder = (c: Caller, o: OrderKeys) =>
 export const carriesOrder = (c: Caller, o: OrderKeys) =>
   isCourier(c) && o.order_shipper_id === c.unit_id && o.order_status !== ORDER_STATUS.draft;
 
-/**
- * The order's keys; inside a write, `lock` holds the order row until the write ends, so
- * what is decided on them still stands when it commits (PostgreSQL; SQLite has one writer).
- */
-export async function orderKeys(
+/** The order's keys; `lock` inside a write (see `keyRow`). */
+export function orderKeys(
   db: Queryable,
   orderId: number,
-  lock: 'lock' | 'read' = 'read',
+  lock: RowLock = 'read',
 ): Promise<OrderKeys> {
-  const order = await db.get<OrderKeys>(
+  return keyRow<OrderKeys>(
+    db,
     `SELECT order_id, order_hf_sender, order_hf_recipient, order_shipper_id,
             order_status, order_approved
-       FROM orders WHERE order_id = ?${lock === 'lock' ? db.sql.forUpdate : ''}`,
-    [orderId],
+       FROM orders WHERE order_id`,
+    orderId,
+    lock,
+    'Order tidak ditemukan',
   );
-  if (!order) throw notFound('Order tidak ditemukan');
-  return order;
 }
 
 /** Any party of the order may read it. */

@@ -1,5 +1,6 @@
 // Creating, changing and deleting an order while it is a draft (or rejected).
 import { orderBodySchema } from '@velmora/contract';
+import type { RowLock } from '../db/keyRow';
 import type { Queryable } from '../db/store';
 import { orderKeys, requireSender, sendsOrder, type Caller } from '../auth/access';
 import { requireShape } from '../lib/bodyShape';
@@ -113,7 +114,7 @@ async function requireEditableBySender(
   db: Queryable,
   caller: Caller,
   orderId: number,
-  lock: 'lock' | 'read' = 'read',
+  lock: RowLock = 'read',
 ): Promise<void> {
   const order = await orderKeys(db, orderId, lock);
   if (!sendsOrder(caller, order)) throw forbidden('Order ini bukan milik unit Anda');

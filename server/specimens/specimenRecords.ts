@@ -1,9 +1,10 @@
 // One specimen as every specimen reply sends it: the register's specimen and patient
 // members, the reception feedback and the result (empty texts until they exist).
+import { keyRow, type RowLock } from '../db/keyRow';
 import type { Queryable } from '../db/store';
 import { isSender, orderKeys, receivesOrder, sendsOrder, type Caller } from '../auth/access';
 import { jakartaDay } from '../lib/jakartaTime';
-import { forbidden, notFound } from '../lib/refusal';
+import { forbidden } from '../lib/refusal';
 import { textRecord } from '../lib/textRecord';
 
 const SPECIMEN_COLUMNS = `
@@ -96,17 +97,19 @@ export type SpecimenKeys = {
   specimen_order_id: number | null;
 };
 
-export async function specimenKeys(
+/** The specimen's keys; `lock` inside a write (see `keyRow`). */
+export function specimenKeys(
   db: Queryable,
   specimenId: number,
-  lock: 'lock' | 'read' = 'read',
+  lock: RowLock = 'read',
 ): Promise<SpecimenKeys> {
-  const keys = await db.get<SpecimenKeys>(
-    `SELECT specimen_id, unit_id, specimen_order_id FROM specimens WHERE specimen_id = ?${lock === 'lock' ? db.sql.forUpdate : ''}`,
-    [specimenId],
+  return keyRow<SpecimenKeys>(
+    db,
+    'SELECT specimen_id, unit_id, specimen_order_id FROM specimens WHERE specimen_id',
+    specimenId,
+    lock,
+    'Spesimen tidak ditemukan',
   );
-  if (!keys) throw notFound('Spesimen tidak ditemukan');
-  return keys;
 }
 
 /** The order of a specimen the caller's laboratory receives; feedback and results need it. */
