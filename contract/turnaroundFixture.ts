@@ -179,6 +179,14 @@ type Expected = {
 
 const late = (...names: string[]) => names;
 
+/** The sender's late orders: the same four over 7, 30 and 90 days. */
+const SENDER_LATE = late(
+  'a package the laboratory received without plan, pickup or arrival',
+  'an order to another laboratory, never planned',
+  'an order stuck on its way after a daylight-saving night elsewhere',
+  'a rejected order sent again, waiting for its new plan',
+);
+
 /** The report at FIXTURE_NOW for the default limits (24, 24, 48, 24, 168 hours). */
 export const FIXTURE_REPORTS: Record<string, Expected> = {
   'sender 101, 30 days': {
@@ -190,12 +198,7 @@ export const FIXTURE_REPORTS: Record<string, Expected> = {
       handover: [1, 0.5, 0.5],
       result: [1, 72, 72],
     },
-    late: late(
-      'a package the laboratory received without plan, pickup or arrival',
-      'an order to another laboratory, never planned',
-      'an order stuck on its way after a daylight-saving night elsewhere',
-      'a rejected order sent again, waiting for its new plan',
-    ),
+    late: SENDER_LATE,
   },
   'laboratory 201, 30 days': {
     counts: { '1': 2, '2': 0, '3': 1, '4': 1, '5': 1, '6': 1, rejected: 1 },
@@ -222,12 +225,7 @@ export const FIXTURE_REPORTS: Record<string, Expected> = {
       handover: [0, null, null],
       result: [0, null, null],
     },
-    late: late(
-      'a package the laboratory received without plan, pickup or arrival',
-      'an order to another laboratory, never planned',
-      'an order stuck on its way after a daylight-saving night elsewhere',
-      'a rejected order sent again, waiting for its new plan',
-    ),
+    late: SENDER_LATE,
   },
   'sender 101, 90 days': {
     counts: { '0': 1, '1': 3, '2': 0, '3': 1, '4': 0, '5': 1, '6': 2, rejected: 1 },
@@ -238,11 +236,6 @@ export const FIXTURE_REPORTS: Record<string, Expected> = {
       handover: [2, 1, 1.4],
       result: [2, 60, 69.6],
     },
-    late: late(
-      'a package the laboratory received without plan, pickup or arrival',
-      'an order to another laboratory, never planned',
-      'an order stuck on its way after a daylight-saving night elsewhere',
-      'a rejected order sent again, waiting for its new plan',
-    ),
+    late: SENDER_LATE,
   },
 };

@@ -1,7 +1,12 @@
 // The specimen form's thirty fields, the SITB register rules, feedback and result codes.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { OperationBody, OperationResponse } from '@velmora/contract';
+import {
+  SPECIMEN_CODE_FIELDS,
+  SPECIMEN_TEXT_FIELDS,
+  type OperationBody,
+  type OperationResponse,
+} from '@velmora/contract';
 import { UNITS } from '../seed/masterSeed';
 import {
   beforeTests,
@@ -34,40 +39,9 @@ function formBody(changes: OperationBody<'updateSpecimen'> = {}): OperationBody<
 
 describe('specimen form', () => {
   test('the detail carries the thirty fields, the patient id and the register members', () => {
-    for (const key of [
-      'patient_name',
-      'patient_nid',
-      'patient_sex',
-      'specimen_patient_age_year',
-      'specimen_patient_age_month',
-      'patient_bday',
-      'patient_province',
-      'patient_district',
-      'patient_address',
-      'patient_phone_number',
-      'specimen_order_id',
-      'specimen_type_presumptive',
-      'specimen_type_hiv',
-      'specimen_type_child',
-      'specimen_type_persistent_pneumonia',
-      'specimen_type_recurrent_pneumonia',
-      'specimen_type_malnutrition',
-      'specimen_type_dm',
-      'specimen_number',
-      'specimen_date_collected',
-      'specimen_test_type',
-      'specimen_type',
-      'specimen_anatomic_loc',
-      'specimen_anatomic_loc_extra',
-      'specimen_exam_purpose',
-      'specimen_fup_test',
-      'specimen_fup_aftertreatment',
-      'specimen_national_regnum',
-      'specimen_district_regnum',
-      'specimen_doctor_name',
-      'patient_id',
-      'patient_subdistrict',
-    ]) {
+    const formMembers = [...SPECIMEN_TEXT_FIELDS, ...SPECIMEN_CODE_FIELDS];
+    assert.equal(formMembers.length, 30);
+    for (const key of [...formMembers, 'specimen_order_id', 'patient_id']) {
       assert.ok(key in loaded, key);
       assert.equal(typeof loaded[key], 'string', `${key} is text`);
     }
