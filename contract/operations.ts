@@ -57,6 +57,25 @@ export type OperationEntry = {
   response: z.ZodMiniType;
 };
 
+/** A read: GET with no body. */
+function read<const P extends string, R extends z.ZodMiniType>(path: P, response: R) {
+  return { method: 'GET', path, response } as const;
+}
+
+/** A write whose callers read nothing of `response` beyond the success test. */
+function write<const M extends OperationMethod, const P extends string>(
+  method: M,
+  path: P,
+): { method: M; path: P; response: typeof anyValue };
+function write<const M extends OperationMethod, const P extends string, B extends z.ZodMiniType>(
+  method: M,
+  path: P,
+  body: B,
+): { method: M; path: P; body: B; response: typeof anyValue };
+function write(method: OperationMethod, path: string, body?: z.ZodMiniType): OperationEntry {
+  return body ? { method, path, body, response: anyValue } : { method, path, response: anyValue };
+}
+
 export const OPERATIONS = {
   login: {
     method: 'POST',
@@ -72,53 +91,27 @@ export const OPERATIONS = {
     body: logoutBodySchema,
     response: anyValue,
   },
-  changePassword: {
-    method: 'PUT',
-    path: 'user/chpassword/:user',
-    body: changePasswordBodySchema,
-    response: anyValue,
-  },
-  getDestination: {
-    method: 'GET',
-    path: 'master/hf_destination/:unit',
-    response: z.array(destinationSchema),
-  },
-  getCourier: { method: 'GET', path: 'master/shipper/:unit', response: z.array(courierSchema) },
+  changePassword: write('PUT', 'user/chpassword/:user', changePasswordBodySchema),
+  getDestination: read('master/hf_destination/:unit', z.array(destinationSchema)),
+  getCourier: read('master/shipper/:unit', z.array(courierSchema)),
   createOrder: {
     method: 'POST',
     path: 'order/add',
     body: orderBodySchema,
     response: newOrderIdSchema,
   },
-  updateOrder: {
-    method: 'PUT',
-    path: 'order/update/:id',
-    body: orderUpdateBodySchema,
-    response: anyValue,
-  },
-  deleteOrder: { method: 'DELETE', path: 'order/delete/:id', response: anyValue },
-  getOrderDetail: { method: 'GET', path: 'order/detail/:id', response: orderDetailSchema },
-  getOrderList: { method: 'GET', path: 'order/list/:unit', response: orderList },
-  getOrderListLab: { method: 'GET', path: 'order/listlab/:unit', response: orderList },
-  getOrderListConfirmation: {
-    method: 'GET',
-    path: 'pickup/confirmlist/:unit/:district',
-    response: orderList,
-  },
-  getOrderListPickup: { method: 'GET', path: 'pickup/list/:unit/:district', response: orderList },
-  getOrderListDelivered: {
-    method: 'GET',
-    path: 'pickup/delivered/:unit/:district',
-    response: orderList,
-  },
-  getOrderListReceived: { method: 'GET', path: 'order/received/:unit', response: orderList },
-  getOrderListResult: { method: 'GET', path: 'result/list/:unit', response: orderList },
-  getTracking: { method: 'GET', path: 'tracking/:id', response: z.array(trackingEntrySchema) },
-  getSpecimenList: {
-    method: 'GET',
-    path: 'specimen/list/:order',
-    response: z.array(orderSpecimenRecordSchema),
-  },
+  updateOrder: write('PUT', 'order/update/:id', orderUpdateBodySchema),
+  deleteOrder: write('DELETE', 'order/delete/:id'),
+  getOrderDetail: read('order/detail/:id', orderDetailSchema),
+  getOrderList: read('order/list/:unit', orderList),
+  getOrderListLab: read('order/listlab/:unit', orderList),
+  getOrderListConfirmation: read('pickup/confirmlist/:unit/:district', orderList),
+  getOrderListPickup: read('pickup/list/:unit/:district', orderList),
+  getOrderListDelivered: read('pickup/delivered/:unit/:district', orderList),
+  getOrderListReceived: read('order/received/:unit', orderList),
+  getOrderListResult: read('result/list/:unit', orderList),
+  getTracking: read('tracking/:id', z.array(trackingEntrySchema)),
+  getSpecimenList: read('specimen/list/:order', z.array(orderSpecimenRecordSchema)),
   /** Fetched with POST although it only reads. */
   getSpecimenListSITB: {
     method: 'POST',
@@ -126,74 +119,24 @@ export const OPERATIONS = {
     body: sitbQueryBodySchema,
     response: z.array(sitbRecordSchema),
   },
-  getSpecimenDetail: { method: 'GET', path: 'specimen/detail/:id', response: specimenDetailSchema },
-  getSpecimenDetailSITB: { method: 'GET', path: 'sitb/:id', response: sitbRecordSchema },
-  getSpecimenResultDetail: {
-    method: 'GET',
-    path: 'result/detail/:id',
-    response: resultDetailSchema,
-  },
-  addSpecimen: {
-    method: 'POST',
-    path: 'specimen/add',
-    body: addSpecimenBodySchema,
-    response: anyValue,
-  },
-  updateSpecimen: {
-    method: 'PUT',
-    path: 'specimen/update/:id',
-    body: specimenBodySchema,
-    response: anyValue,
-  },
-  deleteSpecimen: { method: 'DELETE', path: 'specimen/delete/:id', response: anyValue },
-  updateResult: {
-    method: 'PUT',
-    path: 'result/insert/:id',
-    body: resultBodySchema,
-    response: anyValue,
-  },
-  updateFeedback: {
-    method: 'PUT',
-    path: 'specimen/feedback/:id',
-    body: feedbackBodySchema,
-    response: anyValue,
-  },
-  getProvince: { method: 'GET', path: 'master/province', response: z.array(provinceSchema) },
-  getDistrict: {
-    method: 'GET',
-    path: 'master/district/:province',
-    response: z.array(districtSchema),
-  },
-  getSubDistrict: {
-    method: 'GET',
-    path: 'master/subdistrict/:district',
-    response: z.array(subDistrictSchema),
-  },
-  getNotificationList: {
-    method: 'GET',
-    path: 'notification/list/:unit',
-    response: z.array(notificationRecordSchema),
-  },
-  getNotificationDetail: {
-    method: 'GET',
-    path: 'notification/detail/:id',
-    response: notificationRecordSchema,
-  },
-  getTotalUnread: { method: 'GET', path: 'notification/unread/:unit', response: unreadCountSchema },
+  getSpecimenDetail: read('specimen/detail/:id', specimenDetailSchema),
+  getSpecimenDetailSITB: read('sitb/:id', sitbRecordSchema),
+  getSpecimenResultDetail: read('result/detail/:id', resultDetailSchema),
+  addSpecimen: write('POST', 'specimen/add', addSpecimenBodySchema),
+  updateSpecimen: write('PUT', 'specimen/update/:id', specimenBodySchema),
+  deleteSpecimen: write('DELETE', 'specimen/delete/:id'),
+  updateResult: write('PUT', 'result/insert/:id', resultBodySchema),
+  updateFeedback: write('PUT', 'specimen/feedback/:id', feedbackBodySchema),
+  getProvince: read('master/province', z.array(provinceSchema)),
+  getDistrict: read('master/district/:province', z.array(districtSchema)),
+  getSubDistrict: read('master/subdistrict/:district', z.array(subDistrictSchema)),
+  getNotificationList: read('notification/list/:unit', z.array(notificationRecordSchema)),
+  getNotificationDetail: read('notification/detail/:id', notificationRecordSchema),
+  getTotalUnread: read('notification/unread/:unit', unreadCountSchema),
   /** Sends exactly "{}". */
-  readAll: {
-    method: 'PUT',
-    path: 'notification/readall/:unit',
-    body: readAllBodySchema,
-    response: anyValue,
-  },
+  readAll: write('PUT', 'notification/readall/:unit', readAllBodySchema),
   /** The courier's pickup plan ("2") and pickup ("3"); the arrival goes through updateOrder. */
-  pickup: {
-    method: 'PUT',
-    path: 'pickup/confirm/:id',
-    body: pickupConfirmBodySchema,
-    response: anyValue,
-  },
+  pickup: write('PUT', 'pickup/confirm/:id', pickupConfirmBodySchema),
   /** A unit's turnaround over the last `days` Jakarta days. */
   getTurnaround: {
     method: 'GET',
