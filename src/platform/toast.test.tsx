@@ -1,17 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, screen } from '@testing-library/react-native';
 
-import { ToastHost, TOAST_DURATION_MS } from './ToastHost.tsx';
+import { withToastHost } from './testing/toastHost';
+import { TOAST_DURATION_MS } from './ToastHost.tsx';
 import { showToast } from './toast.ts';
 
-it('a new toast replaces the one on screen at once; each shows about 3.5 s', async () => {
-  jest.useFakeTimers();
-  try {
-    await render(
-      <PaperProvider>
-        <ToastHost />
-      </PaperProvider>,
-    );
+it('a new toast replaces the one on screen at once; each shows about 3.5 s', () =>
+  withToastHost(async () => {
     await act(() => showToast('Pertama'));
     expect(screen.getByText('Pertama')).toBeTruthy();
     await act(() => jest.advanceTimersByTime(1000));
@@ -22,7 +16,4 @@ it('a new toast replaces the one on screen at once; each shows about 3.5 s', asy
     expect(screen.getByText('Kedua')).toBeTruthy(); // its own full time, not the first one's rest
     await act(() => jest.advanceTimersByTime(1500));
     expect(screen.queryByText('Kedua')).toBeNull();
-  } finally {
-    jest.useRealTimers();
-  }
-});
+  }));

@@ -130,12 +130,10 @@ export const screenTable = {
  * One entry as the stack registers it. React Navigation hands each screen the props of the
  * route it is registered under, so forgetting the route here loses nothing the table checked.
  */
-export type StackEntry = {
+export type StackEntry = Omit<ScreenEntry<MainRouteName>, 'component' | 'headerRight'> & {
   name: MainRouteName;
-  title: string;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the navigator supplies the route's props
   component: ComponentType<any>;
-  flatHeader?: boolean;
   headerRight?: (props: HeaderActionProps) => ReactNode;
 };
 
@@ -145,7 +143,5 @@ export const stackEntries: readonly StackEntry[] = (
 
 /** The routes shown at the window's width on a wide web window (see ScreenEntry.fullWidth). */
 export const fullWidthRoutes: ReadonlySet<string> = new Set(
-  Object.entries(screenTable as Record<string, { fullWidth?: boolean }>)
-    .filter(([, entry]) => entry.fullWidth)
-    .map(([name]) => name),
+  stackEntries.filter((entry) => entry.fullWidth).map((entry) => entry.name),
 );
