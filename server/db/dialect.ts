@@ -19,6 +19,8 @@ export type SqlDialect = {
   roundTo(value: string, digits: number): string;
   /** Appended to a SELECT inside a write: the rows read stay locked until it ends. */
   forUpdate: string;
+  /** `column` is one of the ids of a JSON array text bound at this one placeholder. */
+  inJsonIds(column: string): string;
 };
 
 // Jakarta is UTC+7 all year, so a fixed offset is exact.
@@ -33,6 +35,7 @@ const sqlite: SqlDialect = {
   roundTo: (value, digits) => `round(${value}, ${digits})`,
   // One writer at a time: the immediate transaction already holds the whole file.
   forUpdate: '',
+  inJsonIds: (column) => `${column} IN (SELECT value FROM json_each(?))`,
 };
 
 // json_build_object spaces its output ("a" : 1); the text is built here so both stores send
@@ -53,6 +56,8 @@ const postgres: SqlDialect = {
   percentile: (value, fraction) => `percentile_cont(${fraction}) WITHIN GROUP (ORDER BY ${value})`,
   roundTo: (value, digits) => `round((${value})::numeric, ${digits})`,
   forUpdate: ' FOR UPDATE',
+  inJsonIds: (column) =>
+    `${column} IN (SELECT CAST(jsonb_array_elements_text(CAST(? AS jsonb)) AS BIGINT))`,
 };
 
 export const DIALECTS: Record<DialectName, SqlDialect> = { sqlite, postgres };

@@ -4,7 +4,12 @@
 import type { Database } from 'better-sqlite3';
 import { createSchema, postgresSchema } from './schema';
 import { postgresLatestSends, sqliteLatestSends } from './latestSends';
-import { postgresUnitListVersions, sqliteUnitListVersions } from './unitListVersions';
+import {
+  postgresUnitListChanges,
+  postgresUnitListVersions,
+  sqliteUnitListChanges,
+  sqliteUnitListVersions,
+} from './unitListVersions';
 import type { Queryable } from './store';
 
 type Migration = {
@@ -14,6 +19,12 @@ type Migration = {
   sqlite: (db: Database) => void;
   postgres: () => string[];
 };
+
+/** Statements of one step, all or none. */
+const runAll = (db: Database, statements: string[]) =>
+  db.transaction(() => {
+    for (const sql of statements) db.prepare(sql).run();
+  })();
 
 export const MIGRATIONS: readonly Migration[] = [
   {
@@ -26,10 +37,7 @@ export const MIGRATIONS: readonly Migration[] = [
   {
     version: 2,
     name: 'a list version per unit',
-    sqlite: (db) =>
-      db.transaction(() => {
-        for (const sql of sqliteUnitListVersions()) db.prepare(sql).run();
-      })(),
+    sqlite: (db) => runAll(db, sqliteUnitListVersions()),
     postgres: postgresUnitListVersions,
   },
   {
@@ -37,6 +45,12 @@ export const MIGRATIONS: readonly Migration[] = [
     name: 'the latest send on each order',
     sqlite: sqliteLatestSends,
     postgres: postgresLatestSends,
+  },
+  {
+    version: 4,
+    name: 'a log of the orders that moved each unit list version',
+    sqlite: (db) => runAll(db, sqliteUnitListChanges()),
+    postgres: postgresUnitListChanges,
   },
 ];
 

@@ -86,3 +86,95 @@ export function postgresUnitListVersions(): string[] {
     ...triggers('specimens', 'specimens_move_unit_lists'),
   ];
 }
+
+// Migration 4: what moved each version. Beside every move of a unit's version the triggers
+// log (unit, its new version, order) for each order written, so a kept list can fetch just
+// those orders' rows instead of building the whole list again. A reader patches only when
+// every version between its own and the current one has its log rows (an unlogged move, a
+// pruned row: it builds afresh); the triggers prune what lies more than CHANGES_KEPT
+// versions behind.
+export const CHANGES_KEPT = 256;
+
+const CHANGES_TABLE = `CREATE TABLE IF NOT EXISTS unit_list_changes (
+  unit_id INTEGER NOT NULL,
+  n INTEGER NOT NULL,
+  order_id INTEGER NOT NULL
+)`;
+const CHANGES_INDEX =
+  'CREATE INDEX IF NOT EXISTS unit_list_changes_by_unit ON unit_list_changes (unit_id, n)';
+
+/** Pairs (order_id, unit_id) of each order of `rows` with each of its three units. */
+const partiesOf = (order: (p: string) => string) => PARTIES.map((p) => order(p)).join(' UNION ');
+
+/** Moves the versions of the units of `pairs`, logs each pair at its unit's new version, prunes. */
+const moveAndLog = (pairs: string) => `
+  UPDATE unit_list_versions SET n = n + 1 WHERE unit_id IN (SELECT unit_id FROM (${pairs}));
+  INSERT INTO unit_list_changes (unit_id, n, order_id)
+    SELECT v.unit_id, v.n, r.order_id FROM (${pairs}) r JOIN unit_list_versions v ON v.unit_id = r.unit_id;
+  DELETE FROM unit_list_changes WHERE (unit_id, n) IN (
+    SELECT unit_id, n - ${CHANGES_KEPT} FROM unit_list_versions WHERE unit_id IN (SELECT unit_id FROM (${pairs})));`;
+
+export function sqliteUnitListChanges(): string[] {
+  const ofRow = (rows: ('NEW' | 'OLD')[]) =>
+    partiesOf((p) =>
+      rows
+        .map((row) => `SELECT ${row}.order_id AS order_id, ${row}.${p} AS unit_id`)
+        .join(' UNION '),
+    );
+  const ofOrders = (orderIds: string) =>
+    partiesOf(
+      (p) => `SELECT order_id, ${p} AS unit_id FROM orders WHERE order_id IN (${orderIds})`,
+    );
+  const trigger = (table: string, op: string, pairs: string) => [
+    `DROP TRIGGER IF EXISTS ${table}_${op}_moves_unit_lists`,
+    `CREATE TRIGGER ${table}_${op}_moves_unit_lists AFTER ${op.toUpperCase()} ON ${table} BEGIN
+       ${moveAndLog(pairs)} END`,
+  ];
+  return [
+    CHANGES_TABLE,
+    CHANGES_INDEX,
+    ...trigger('orders', 'insert', ofRow(['NEW'])),
+    ...trigger('orders', 'update', ofRow(['OLD', 'NEW'])),
+    ...trigger('orders', 'delete', ofRow(['OLD'])),
+    ...trigger('specimens', 'insert', ofOrders('NEW.specimen_order_id')),
+    ...trigger('specimens', 'update', ofOrders('OLD.specimen_order_id, NEW.specimen_order_id')),
+    ...trigger('specimens', 'delete', ofOrders('OLD.specimen_order_id')),
+  ];
+}
+
+// The trigger functions of migration 2 are replaced; their triggers stay. One move per
+// statement, of the units of all its rows, old and new.
+export function postgresUnitListChanges(): string[] {
+  const ofRows = (rows: string[]) =>
+    partiesOf((p) => rows.map((r) => `SELECT order_id, ${p} AS unit_id FROM ${r}`).join(' UNION '));
+  const ofOrders = (rows: string[]) =>
+    partiesOf(
+      (p) =>
+        `SELECT order_id, ${p} AS unit_id FROM orders WHERE order_id IN (${rows
+          .map((r) => `SELECT specimen_order_id FROM ${r}`)
+          .join(' UNION ')})`,
+    );
+  // PostgreSQL sees no rows of the statement's own INSERT in a later CTE: the move
+  // returns the new versions and the log and the prune take them from there.
+  const moveAndLogPg = (pairs: string) => `
+    WITH pairs AS (${pairs}),
+      moved AS (UPDATE unit_list_versions SET n = n + 1
+                 WHERE unit_id IN (SELECT unit_id FROM pairs) RETURNING unit_id, n),
+      logged AS (INSERT INTO unit_list_changes (unit_id, n, order_id)
+                 SELECT m.unit_id, m.n, p.order_id FROM pairs p JOIN moved m ON m.unit_id = p.unit_id)
+    DELETE FROM unit_list_changes c USING moved m
+     WHERE c.unit_id = m.unit_id AND c.n = m.n - ${CHANGES_KEPT};`;
+  const fn = (name: string, pairsOf: (rows: string[]) => string) =>
+    `CREATE OR REPLACE FUNCTION ${name}() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN
+       IF TG_OP = 'INSERT' THEN ${moveAndLogPg(pairsOf(['new_rows']))}
+       ELSIF TG_OP = 'UPDATE' THEN ${moveAndLogPg(pairsOf(['old_rows', 'new_rows']))}
+       ELSE ${moveAndLogPg(pairsOf(['old_rows']))}
+       END IF;
+       RETURN NULL; END $$`;
+  return [
+    CHANGES_TABLE.replace(/INTEGER/g, 'BIGINT'),
+    CHANGES_INDEX,
+    fn('orders_move_unit_lists', ofRows),
+    fn('specimens_move_unit_lists', ofOrders),
+  ];
+}

@@ -1,5 +1,6 @@
 // Reply compression: brotli or gzip, as the request's Accept-Encoding allows. The plugin
 // compresses every reply; serialised list replies are compressed here once and kept.
+import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
 import type { FastifyInstance } from 'fastify';
@@ -34,15 +35,24 @@ export function registerCompression(app: FastifyInstance): void {
   });
 }
 
-export function encodeBody(body: Buffer, encoding: ReplyEncoding): Buffer {
-  return encoding === 'br'
-    ? zlib.brotliCompressSync(body, {
-        params: {
-          ...BROTLI_OPTIONS.params,
-          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-        },
-      })
-    : zlib.gzipSync(body, GZIP_OPTIONS);
+const brotliOptions = (body: Buffer): zlib.BrotliOptions => ({
+  params: { ...BROTLI_OPTIONS.params, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+});
+
+// Above this, compressing takes milliseconds: it runs on libuv's threads, and the server
+// answers other requests meanwhile. Below, the hop to a thread costs more than it saves.
+const ASYNC_BYTES = 64 * 1024;
+
+const brotliAsync = promisify(zlib.brotliCompress);
+const gzipAsync = promisify(zlib.gzip);
+
+/** `body` compressed; the same bytes either way. */
+export async function encodeBody(body: Buffer, encoding: ReplyEncoding): Promise<Buffer> {
+  if (body.length < ASYNC_BYTES)
+    return encoding === 'br'
+      ? zlib.brotliCompressSync(body, brotliOptions(body))
+      : zlib.gzipSync(body, GZIP_OPTIONS);
+  return encoding === 'br' ? brotliAsync(body, brotliOptions(body)) : gzipAsync(body, GZIP_OPTIONS);
 }
 
 /**

@@ -4,14 +4,20 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { acceptedEncoding, encodeBody, type ReplyEncoding } from './compression';
 
 export class SerializedReply {
-  private readonly encoded = new Map<ReplyEncoding, Buffer>();
+  private readonly encoded = new Map<ReplyEncoding, Promise<Buffer>>();
 
   constructor(readonly body: Buffer) {}
 
-  in(encoding: ReplyEncoding | undefined): Buffer {
+  /** The body in `encoding`; requests asking while it is made share the one result. */
+  async in(encoding: ReplyEncoding | undefined): Promise<Buffer> {
     if (!encoding) return this.body;
     let bytes = this.encoded.get(encoding);
-    if (!bytes) this.encoded.set(encoding, (bytes = encodeBody(this.body, encoding)));
+    if (!bytes) {
+      bytes = encodeBody(this.body, encoding);
+      this.encoded.set(encoding, bytes);
+      // A failure is not kept: the next request tries again.
+      bytes.catch(() => this.encoded.delete(encoding));
+    }
     return bytes;
   }
 }
@@ -21,14 +27,14 @@ export function successEnvelope(responseJson: string): string {
   return `{"status":200,"response":${responseJson}}`;
 }
 
-export function sendSerialized(
+export async function sendSerialized(
   request: FastifyRequest,
   reply: FastifyReply,
   serialized: SerializedReply,
-): FastifyReply {
+): Promise<FastifyReply> {
   const encoding = acceptedEncoding(request.headers);
   reply.header('content-type', 'application/json; charset=utf-8').header('vary', 'accept-encoding');
   // A set Content-Encoding tells the compression hook the body is done.
   if (encoding) reply.header('content-encoding', encoding);
-  return reply.send(serialized.in(encoding));
+  return reply.send(await serialized.in(encoding));
 }

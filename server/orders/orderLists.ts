@@ -48,15 +48,27 @@ export const orderRowMembers = (sql: SqlDialect): [string, string][] => [
   ['order_shipper_id', 'CAST(o.order_shipper_id AS TEXT)'],
 ];
 
+const listFrom = (kind: OrderListKind) => `FROM orders o
+            JOIN units sender ON sender.unit_id = o.order_hf_sender
+            JOIN units lab ON lab.unit_id = o.order_hf_recipient
+           WHERE ${FILTERS[kind]}`;
+
 // It reads orders, specimens and units only: LIST_TABLES in db/schema.ts, the tables whose
 // writes drop a kept list. A join of any other table must be added there.
 export function listSql(sql: SqlDialect, kind: OrderListKind): string {
   // Newest first.
   return `SELECT ${sql.jsonArray(sql.jsonObject(orderRowMembers(sql)), 'o.order_id DESC')}
-            FROM orders o
-            JOIN units sender ON sender.unit_id = o.order_hf_sender
-            JOIN units lab ON lab.unit_id = o.order_hf_recipient
-           WHERE ${FILTERS[kind]}`;
+            ${listFrom(kind)}`;
+}
+
+/**
+ * The same list as rows (id, row): each order's id and its row's JSON text, newest first.
+ * With `some`, only the orders among the ids of a JSON array text, bound after the unit.
+ */
+export function listRowsSql(sql: SqlDialect, kind: OrderListKind, some = false): string {
+  return `SELECT o.order_id AS id, ${sql.jsonObject(orderRowMembers(sql))} AS row_json
+            ${listFrom(kind)}${some ? ` AND ${sql.inJsonIds('o.order_id')}` : ''}
+           ORDER BY o.order_id DESC`;
 }
 
 /** The list as JSON text: an array of order rows. */

@@ -1,11 +1,17 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 import { UNITS } from '../seed/masterSeed';
-import { CLIENT_KEY, seededOrder, serverOfFile, startServer, TEST_STORE } from './helpers';
+import {
+  CLIENT_KEY,
+  seededOrder,
+  serverOfFile,
+  serverProcess,
+  startServer,
+  TEST_STORE,
+} from './helpers';
 
 const t = serverOfFile();
 
@@ -44,24 +50,10 @@ test('two server processes on one database never both move an order nor share a 
   const local = await startServer(
     TEST_STORE === 'sqlite' ? { dbFile: path.join(dir, 'race.sqlite') } : {},
   );
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(__dirname, '..', 'main.ts')],
-    {
-      env: { ...process.env, ...local.storeEnv, PORT: '0', WEB_DIR: dir },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
+  let other: Awaited<ReturnType<typeof serverProcess>> | undefined;
   try {
-    const otherBase = await new Promise<string>((resolve, reject) => {
-      let out = '';
-      child.stdout!.on('data', (chunk: Buffer) => {
-        out += chunk.toString();
-        const match = /listening on (http:\/\/\S+)/.exec(out);
-        if (match) resolve(match[1]);
-      });
-      child.once('exit', (code) => reject(new Error(`server process ended with ${code}`)));
-    });
+    other = await serverProcess(local, dir);
+    const otherBase = other.base;
     // Sessions live in the shared database, so one token works on both servers.
     const [session, sender] = [await local.login('kurir'), await local.login('pengirim')];
     const send = (base: string, token: string, method: string, apiPath: string, body: unknown) =>
@@ -120,7 +112,7 @@ test('two server processes on one database never both move an order nor share a 
     );
     assert.equal(new Set(numbers.map((n) => n.order_number)).size, 20);
   } finally {
-    child.kill();
+    other?.child.kill();
     await local.close();
     fs.rmSync(dir, { recursive: true, force: true });
   }

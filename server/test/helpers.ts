@@ -12,6 +12,8 @@ import {
   type OperationResponse,
   type OperationWithBody,
 } from '@velmora/contract';
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
 import { after, before } from 'node:test';
 import { buildServer, type ServerOptions, type VelmoraServer } from '../app';
 import type { Database } from 'better-sqlite3';
@@ -276,4 +278,35 @@ export async function seededOrder(
   );
   if (id === undefined) throw new Error(`no seeded order of ${sender} in ${status}/${approved}`);
   return id;
+}
+
+/**
+ * A second server process on the database of `local` (its storeEnv), as another instance
+ * behind a load balancer would be; `webDir` is any folder. Resolves once it listens.
+ */
+export async function serverProcess(
+  local: TestServer,
+  webDir: string,
+): Promise<{ base: string; child: ChildProcess }> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, '..', 'main.ts')],
+    {
+      env: { ...process.env, ...local.storeEnv, PORT: '0', WEB_DIR: webDir },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const base = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /listening on (http:\/\/\S+)/.exec(out);
+      if (match) resolve(match[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`server process ended with ${code}`)));
+  }).catch((e: unknown) => {
+    child.kill();
+    throw e;
+  });
+  return { base, child };
 }

@@ -10,14 +10,23 @@ import { describe, test } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
 import { tokenHash } from '../auth/tokens';
 import { createReplyCache } from '../http/replyCache';
-import { successEnvelope } from '../http/serializedReply';
+import { RowList, type ListRow } from '../http/rowList';
+import { SerializedReply, successEnvelope } from '../http/serializedReply';
 import { DIALECTS } from '../db/dialect';
 import { migrateSqlite } from '../db/migrations';
 import { openStore } from '../db/openDatabase';
 import { openSqliteFile, sqliteStore } from '../db/sqliteStore';
 import { LIST_TABLES, listVersionTriggers } from '../db/schema';
+import type { Params, Queryable } from '../db/store';
+import { CHANGES_KEPT } from '../db/unitListVersions';
 import { keptOrderList } from '../orders/keptOrderList';
-import { listSql, ORDER_LIST_KINDS, orderListJson, type OrderListKind } from '../orders/orderLists';
+import {
+  listRowsSql,
+  listSql,
+  ORDER_LIST_KINDS,
+  orderListJson,
+  type OrderListKind,
+} from '../orders/orderLists';
 import { orderRecord } from '../orders/orderRecords';
 import type { ApiReply } from '@velmora/contract';
 import { UNITS } from '../seed/masterSeed';
@@ -25,10 +34,13 @@ import { seedDatabase } from '../seed/seedDatabase';
 import {
   CLIENT_KEY,
   type Json,
-  serverOfFile,
-  startServer,
-  usersOfFile,
   responseOf,
+  seededOrder,
+  serverOfFile,
+  serverProcess,
+  startServer,
+  TEST_STORE,
+  usersOfFile,
 } from './helpers';
 
 /** The members a list row carries; the detail record carries the same values. */
@@ -381,31 +393,31 @@ describe('reply cache', () => {
       db.exec('CREATE TABLE IF NOT EXISTS probe (n INTEGER)');
       for (const sql of listVersionTriggers('probe')) db.exec(sql);
       const cache = createReplyCache(store);
-      let builds = 0;
-      const count = async () => {
-        const reply = await cache.reply(
-          'probe',
-          1,
-          "SELECT json_object('n', COUNT(*)) FROM probe",
-          [],
-          (text) => {
-            builds++;
-            return text;
-          },
-        );
-        return JSON.parse(reply.body.toString()).n;
-      };
+      const rows = "SELECT n AS id, json_object('n', n) AS row_json FROM probe";
+      const list = () =>
+        cache.reply('probe', {
+          unit: 1,
+          rowsSql: `${rows} ORDER BY n DESC`,
+          someRowsSql: `${rows} WHERE n IN (SELECT value FROM json_each(?)) ORDER BY n DESC`,
+          params: [],
+          head: '[',
+          tail: ']',
+        });
+      const ns = async () => JSON.parse((await list()).body.toString()).map((r: Json) => r.n);
 
-      assert.equal(await count(), 0);
-      assert.equal(await count(), 0);
-      assert.equal(builds, 1, 'unchanged: kept');
+      const first = await list();
+      assert.equal(first.body.toString(), '[]');
+      assert.equal(await list(), first, 'unchanged: kept');
       db.prepare('INSERT INTO probe VALUES (1)').run();
-      assert.equal(await count(), 1, 'a write of this connection');
+      assert.deepEqual(await ns(), [1], 'a write of this connection');
       other.prepare('INSERT INTO probe VALUES (2)').run();
-      assert.equal(await count(), 2, 'a commit of another connection');
-      assert.equal(builds, 3);
-      assert.equal(await count(), 2);
-      assert.equal(builds, 3);
+      const both = await list();
+      assert.deepEqual(
+        JSON.parse(both.body.toString()),
+        [{ n: 2 }, { n: 1 }],
+        'a commit of another connection',
+      );
+      assert.equal(await list(), both);
     } finally {
       other.close();
       await store.close();
@@ -519,4 +531,316 @@ test('SEED=large fills every list, with orders of every status and rejected ones
   } finally {
     await db.close();
   }
+});
+
+/** `db`, noting every statement read through it, inside snapshots too. */
+function recorded(db: Queryable): { db: Queryable; reads: string[] } {
+  const reads: string[] = [];
+  const wrap = (q: Queryable): Queryable => ({
+    ...q,
+    all: <T>(sql: string, params?: Params) => (reads.push(sql), q.all<T>(sql, params)),
+    get: <T>(sql: string, params?: Params) => (reads.push(sql), q.get<T>(sql, params)),
+    snapshot: (work) => q.snapshot((tx) => work(wrap(tx))),
+    transaction: (work) => q.transaction((tx) => work(wrap(tx))),
+  });
+  return { db: wrap(db), reads };
+}
+
+type Built = 'kept' | 'patched' | 'whole';
+
+describe('patched lists', () => {
+  test('after each kind of write every kept list is patched, or built whole, and equals a fresh build', async () => {
+    const s = await startServer();
+    try {
+      const { db, reads } = recorded(s.server.store);
+      const sender = await s.as('pengirim');
+      const courier = await s.as('kurir');
+      const draft = {
+        order_hf_sender: String(UNITS.puskesmasCoblong),
+        order_date: '2026-12-22T18:30:00.000Z',
+        order_hf_recipient: String(UNITS.labkesda),
+        order_shipper_id: String(UNITS.courierAgus),
+      };
+      const ok = <T>(reply: ApiReply<T>) => {
+        assert.equal(reply.status, 200, reply.message ?? undefined);
+        return responseOf(reply);
+      };
+      let orderId = '';
+      let other = '';
+      const specimens: string[] = [];
+      const freeSpecimen = async (order: string) =>
+        ok(await sender.op('getSpecimenListSITB', {}, { order_id: order })).find(
+          (r) => r.specimen_order_id === '' && !specimens.includes(r.specimen_id),
+        )!.specimen_id;
+      // A write that changes what the order's rows show.
+      let touches = 0;
+      const touch = () =>
+        s.server.store.run('UPDATE orders SET order_number = ? WHERE order_id = ?', [
+          `TOUCHED-${++touches}`,
+          Number(orderId),
+        ]);
+
+      const steps: [name: string, write: () => Promise<unknown>, built: Built][] = [
+        ['no write', async () => undefined, 'kept'],
+        [
+          'create a draft',
+          async () => {
+            orderId = String(ok(await sender.op('createOrder', {}, draft)));
+          },
+          'patched',
+        ],
+        [
+          'add a specimen',
+          async () => {
+            specimens.push(await freeSpecimen(orderId));
+            ok(
+              await sender.op(
+                'addSpecimen',
+                {},
+                { specimen_order_id: orderId, specimen_id: specimens[0] },
+              ),
+            );
+          },
+          'patched',
+        ],
+        [
+          'send: into the lists of the laboratory and the courier',
+          async () => ok(await sender.op('updateOrder', { id: orderId }, { order_status: '1' })),
+          'patched',
+        ],
+        [
+          'plan: from one courier list to another',
+          async () =>
+            ok(
+              await courier.op(
+                'pickup',
+                { id: orderId },
+                { order_status: '2', order_date_pickup_confirm: '2026-12-24T10:00:00+07:00' },
+              ),
+            ),
+          'patched',
+        ],
+        [
+          'a second draft with two specimens',
+          async () => {
+            other = String(ok(await sender.op('createOrder', {}, draft)));
+            for (let i = 0; i < 2; i++) {
+              specimens.push(await freeSpecimen(other));
+              ok(
+                await sender.op(
+                  'addSpecimen',
+                  {},
+                  { specimen_order_id: other, specimen_id: specimens.at(-1)! },
+                ),
+              );
+            }
+          },
+          'patched',
+        ],
+        [
+          'remove a specimen',
+          async () => ok(await sender.op('deleteSpecimen', { id: specimens.at(-1)! })),
+          'patched',
+        ],
+        [
+          'delete the draft',
+          async () => ok(await sender.op('deleteOrder', { id: other })),
+          'patched',
+        ],
+        [
+          'rename a unit: every row names units',
+          () =>
+            s.server.store.run(
+              "UPDATE units SET unit_name = unit_name || ' Baru' WHERE unit_id = ?",
+              [UNITS.labkesda],
+            ),
+          'whole',
+        ],
+        [
+          'a write whose log is gone',
+          async () => {
+            await touch();
+            await s.server.store.run('DELETE FROM unit_list_changes');
+          },
+          'whole',
+        ],
+        [
+          'more writes than are worth patching',
+          async () => {
+            for (let i = 0; i <= CHANGES_KEPT / 2; i++) await touch();
+          },
+          'whole',
+        ],
+        ['one write after those', touch, 'patched'],
+      ];
+
+      const check = async (name: string, built: Built | 'first') => {
+        for (const kind of ORDER_LIST_KINDS) {
+          const unit = LISTS[kind].unit;
+          reads.length = 0;
+          const reply = await keptOrderList(db, kind, unit);
+          assert.equal(
+            reply.body.toString(),
+            successEnvelope(await orderListJson(s.server.store, kind, unit)),
+            `after "${name}", ${kind} is what the database holds`,
+          );
+          const how = reads.includes(listRowsSql(db.sql, kind))
+            ? 'whole'
+            : reads.includes(listRowsSql(db.sql, kind, true))
+              ? 'patched'
+              : 'kept';
+          assert.equal(how, built === 'first' ? 'whole' : built, `after "${name}", ${kind}`);
+        }
+      };
+      await check('start', 'first');
+      for (const [name, write, built] of steps) {
+        await write();
+        await check(name, built);
+      }
+      // The orders walked are in the lists as they are now.
+      const sent: Json[] = JSON.parse(
+        (await keptOrderList(db, 'sent', UNITS.puskesmasCoblong)).body.toString(),
+      ).response;
+      assert.equal(sent.find((o) => o.order_id === orderId)?.order_status, '2');
+      assert.equal(sent.find((o) => o.order_id === orderId)?.total_specimen, '1');
+      assert.equal(
+        sent.find((o) => o.order_id === other),
+        undefined,
+      );
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('requests for a changed list at once share one build', async () => {
+    const s = await startServer();
+    try {
+      const { db, reads } = recorded(s.server.store);
+      const unit = UNITS.labkesda;
+      const before = await keptOrderList(db, 'addressed', unit);
+      const orderId = await seededOrder(s.server, UNITS.puskesmasCoblong, '1', '0', unit);
+      await s.server.store.run("UPDATE orders SET order_status = '2' WHERE order_id = ?", [
+        orderId,
+      ]);
+      reads.length = 0;
+      const replies = await Promise.all(
+        Array.from({ length: 5 }, () => keptOrderList(db, 'addressed', unit)),
+      );
+      assert.notEqual(replies[0], before);
+      assert.ok(
+        replies.every((r) => r === replies[0]),
+        'one reply for all',
+      );
+      assert.equal(reads.filter((sql) => sql === listRowsSql(db.sql, 'addressed', true)).length, 1);
+      const row = JSON.parse(replies[0].body.toString()).response.find(
+        (o: Json) => o.order_id === String(orderId),
+      );
+      assert.equal(row.order_status, '2');
+    } finally {
+      await s.close();
+    }
+  });
+
+  test("another server process's writes are patched into this one's kept lists", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-patch-'));
+    const local = await startServer(
+      TEST_STORE === 'sqlite' ? { dbFile: path.join(dir, 'patch.sqlite') } : {},
+    );
+    let other: Awaited<ReturnType<typeof serverProcess>> | undefined;
+    try {
+      other = await serverProcess(local, dir);
+      const { db, reads } = recorded(local.server.store);
+      const unit = UNITS.puskesmasCoblong;
+      await keptOrderList(db, 'sent', unit);
+      const { token } = await local.login('pengirim');
+      const created = await fetch(`${other.base}/apitb/order/add`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          xkey: CLIENT_KEY,
+          Authorization: `Bearer, ${token}`,
+        },
+        body: JSON.stringify({
+          order_hf_sender: String(unit),
+          order_date: '2026-12-22T18:30:00.000Z',
+          order_hf_recipient: String(UNITS.labkesda),
+          order_shipper_id: String(UNITS.courierAgus),
+        }),
+      }).then((r) => r.json() as Promise<Json>);
+      assert.equal(created.status, 200, created.message);
+      reads.length = 0;
+      const sent = await keptOrderList(db, 'sent', unit);
+      assert.ok(reads.includes(listRowsSql(db.sql, 'sent', true)), 'patched');
+      assert.equal(JSON.parse(sent.body.toString()).response[0].order_id, created.response);
+      assert.equal(
+        sent.body.toString(),
+        successEnvelope(await orderListJson(local.server.store, 'sent', unit)),
+      );
+    } finally {
+      other?.child.kill();
+      await local.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+test('a patched row list has the bytes of one built from its rows', () => {
+  // Non-ASCII text: the offsets are in bytes.
+  const row = (id: number, v = 'é') => ({ id, row_json: JSON.stringify({ id: String(id), v }) });
+  const rows = (...ids: number[]) => ids.map((id) => row(id));
+  const built = (list: ListRow[]) => RowList.of('{"r":[', list, ']}');
+  const cases: [
+    name: string,
+    base: ListRow[],
+    changed: number[],
+    fresh: ListRow[],
+    after: ListRow[],
+  ][] = [
+    ['a row changes', rows(9, 7, 5, 3), [7], [row(7, 'ü')], [row(9), row(7, 'ü'), row(5), row(3)]],
+    ['the first leaves', rows(9, 7, 5, 3), [9], [], rows(7, 5, 3)],
+    ['the last leaves', rows(9, 7, 5, 3), [3], [], rows(9, 7, 5)],
+    ['a new one first', rows(9, 7, 5, 3), [10], rows(10), rows(10, 9, 7, 5, 3)],
+    ['a new one between', rows(9, 7, 5, 3), [6], rows(6), rows(9, 7, 6, 5, 3)],
+    ['a new one last', rows(9, 7, 5, 3), [1], rows(1), rows(9, 7, 5, 3, 1)],
+    ['one not on the list stays off', rows(9, 7, 5, 3), [8], [], rows(9, 7, 5, 3)],
+    ['all leave', rows(9, 7, 5, 3), [3, 5, 7, 9], [], []],
+    ['into an empty list', [], [4, 2], rows(2, 4), rows(4, 2)],
+    [
+      'several at once',
+      rows(9, 7, 5, 3),
+      [1, 9, 6, 5, 6],
+      [row(6, 'x'), row(1)],
+      [row(7), row(6, 'x'), row(3), row(1)],
+    ],
+  ];
+  for (const [name, base, changed, fresh, after] of cases) {
+    const patched = built(base).patched(changed, fresh);
+    assert.equal(patched.body.toString(), built(after).body.toString(), name);
+    assert.equal(patched.length, after.length, name);
+    // Patched again in the middle: the offsets it keeps are right.
+    const middle = after[after.length >> 1]?.id ?? 0;
+    const again = after.map((r) => (r.id === middle ? row(middle, 'ß') : r));
+    assert.equal(
+      patched
+        .patched(
+          [middle],
+          again.filter((r) => r.id === middle),
+        )
+        .body.toString(),
+      built(again).body.toString(),
+      `${name}, then again`,
+    );
+  }
+});
+
+test('a large reply, compressed off the main thread, decodes to its bytes', async () => {
+  const body = Buffer.from(
+    JSON.stringify(Array.from({ length: 5000 }, (_, i) => ({ order_id: String(i), n: 'Ü' }))),
+  );
+  assert.ok(body.length > 100_000);
+  const reply = new SerializedReply(body);
+  const [br, gzip] = await Promise.all([reply.in('br'), reply.in('gzip')]);
+  assert.deepEqual(zlib.brotliDecompressSync(br), body);
+  assert.deepEqual(zlib.gunzipSync(gzip), body);
+  assert.equal(await reply.in('br'), br, 'made once');
 });
