@@ -1,3 +1,4 @@
+// @ts-check
 // A national year of orders (SEED=national) on SQLite and on PostgreSQL: the medians of every
 // list the home menu reaches and of detail, tracking and unread count for a sender, a
 // laboratory and a courier; 60 s of mixed load from 200 clients (1 SQLite process, 4
@@ -53,7 +54,9 @@ function call(base, token, method, apiPath, body, options = {}) {
           let json;
           try {
             // Lists come compressed; only their envelope status is read here.
-            json = res.headers['content-encoding'] ? undefined : JSON.parse(Buffer.concat(chunks));
+            json = res.headers['content-encoding']
+              ? undefined
+              : JSON.parse(Buffer.concat(chunks).toString());
           } catch {
             json = undefined;
           }
@@ -70,7 +73,10 @@ function call(base, token, method, apiPath, body, options = {}) {
     );
     request.on('timeout', () => request.destroy(new Error('timed out')));
     request.on('error', (error) =>
-      resolve({ ms: performance.now() - started, error: error.code ?? error.message }),
+      resolve({
+        ms: performance.now() - started,
+        error: /** @type {NodeJS.ErrnoException} */ (error).code ?? error.message,
+      }),
     );
     request.end(payload);
   });
@@ -89,12 +95,25 @@ async function login(base, user, password) {
   return r.response.token;
 }
 
-/** Moves the list version, as any write to the list tables does: the next list is rebuilt. */
+// The newest order of the bench's unit of each role, written without a change: that unit's
+// lists are patched next.
+const PARTY = { sender: 'order_hf_sender', lab: 'order_hf_recipient', courier: 'order_shipper_id' };
+const touchOrder = (who) => `UPDATE orders SET order_approved = order_approved WHERE order_id = (
+  SELECT MAX(order_id) FROM orders WHERE ${PARTY[who]} = ${UNIT[who]})`;
+
+/**
+ * Writes beside the server: `move` moves the list version of all, as a write to units does
+ * (the next list is built whole); `touch` writes one order of a role's unit (it is patched).
+ */
 function versionMover(store) {
   if (store.kind === 'sqlite') {
     const db = new Database(store.file);
     const move = db.prepare('UPDATE list_version SET n = n + 1');
-    return { move: async () => move.run(), close: async () => db.close() };
+    return {
+      move: async () => move.run(),
+      touch: async (who) => db.prepare(touchOrder(who)).run(),
+      close: async () => db.close(),
+    };
   }
   const client = new pg.Client({ connectionString: store.url });
   const connected = client.connect();
@@ -103,6 +122,10 @@ function versionMover(store) {
       await connected;
       await client.query('UPDATE list_version SET n = n + 1');
     },
+    touch: async (who) => {
+      await connected;
+      await client.query(touchOrder(who));
+    },
     close: async () => {
       await connected;
       await client.end();
@@ -110,7 +133,10 @@ function versionMover(store) {
   };
 }
 
-/** Reads straight from the database, for checks after a run. */
+/**
+ * Reads straight from the database, for checks after a run.
+ * @returns {Promise<any[]>}
+ */
 async function query(store, sql, params = []) {
   if (store.kind === 'sqlite') {
     const db = new Database(store.file, { readonly: true });
@@ -144,7 +170,7 @@ const LISTS = [
 
 async function medians(server, store, tokens, label) {
   console.log(
-    `\n-- ${label}: medians of ${MEDIAN_REQUESTS} requests (kept lists), ${REBUILT_REQUESTS} rebuilt after a write`,
+    `\n-- ${label}: medians of ${MEDIAN_REQUESTS} requests (kept lists); of ${REBUILT_REQUESTS} after a write to units (built whole) and after a write to one of the unit's orders (patched)`,
   );
   const mover = versionMover(store);
   try {
@@ -156,20 +182,25 @@ async function medians(server, store, tokens, label) {
           (res) => {
             const chunks = [];
             res.on('data', (c) => chunks.push(c));
-            res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks))));
+            res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString())));
           },
         ),
       );
       const times = [];
       for (let i = 0; i < MEDIAN_REQUESTS; i++)
         times.push((await call(server.url, tokens[who], 'GET', apiPath)).ms);
-      const rebuilt = [];
-      for (let i = 0; i < REBUILT_REQUESTS; i++) {
-        await mover.move();
-        rebuilt.push((await call(server.url, tokens[who], 'GET', apiPath)).ms);
-      }
+      const afterWrite = async (write) => {
+        const out = [];
+        for (let i = 0; i < REBUILT_REQUESTS; i++) {
+          await write();
+          out.push((await call(server.url, tokens[who], 'GET', apiPath)).ms);
+        }
+        return median(out);
+      };
+      const rebuilt = await afterWrite(mover.move);
+      const patched = await afterWrite(() => mover.touch(who));
       console.log(
-        `${who.padEnd(7)} ${apiPath.padEnd(34)} ${String(plain.response.length).padStart(6)} rows  median ${fmt(median(times))}  (p90 ${fmt(percentile(times, 90))})  rebuilt median ${fmt(median(rebuilt))}  [goal <= 50 ms]`,
+        `${who.padEnd(7)} ${apiPath.padEnd(34)} ${String(plain.response.length).padStart(6)} rows  median ${fmt(median(times))}  (p90 ${fmt(percentile(times, 90))})  rebuilt median ${fmt(rebuilt)}  after an order write ${fmt(patched)}  [goal <= 50 ms]`,
       );
     }
   } finally {
@@ -182,13 +213,15 @@ async function medians(server, store, tokens, label) {
       [UNIT.sender],
     )
   ).map((r) => r.order_id);
-  for (const [label2, pathOf, who] of [
+  /** @type {[string, (id: number) => string, string][]} */
+  const singles = [
     ['order detail', (id) => `order/detail/${id}`, 'sender'],
     ['tracking', (id) => `tracking/${id}`, 'sender'],
     ['unread count (sender)', () => `notification/unread/${UNIT.sender}`, 'sender'],
     ['unread count (laboratory)', () => `notification/unread/${UNIT.lab}`, 'lab'],
     ['unread count (courier)', () => `notification/unread/${UNIT.courier}`, 'courier'],
-  ]) {
+  ];
+  for (const [label2, pathOf, who] of singles) {
     const times = [];
     for (let i = 0; i < MEDIAN_REQUESTS; i++)
       times.push(
@@ -379,7 +412,12 @@ async function nationalClients(server, store, count) {
   return clients;
 }
 
-/** Each client loops for `seconds`: 80% reads, 20% writes walking its own orders. */
+/**
+ * Each client loops for `seconds`: 80% reads, 20% writes walking its own orders.
+ * @param {any} server
+ * @param {any[]} clients
+ * @param {{ seconds: number, duringRun?: (started: number) => Promise<void> }} options
+ */
 async function mixedLoad(server, clients, { seconds, duringRun }) {
   const acknowledged = new Map();
   const ack = (order, status, r) => {
@@ -631,7 +669,7 @@ export async function run() {
       await race(server, store, tokens);
 
       // One of the four killed outright a third of the way in.
-      let killedAt;
+      let killedAt = 0;
       // Free register records afresh: the first load used some.
       const again = await nationalClients(server, store, CLIENTS);
       const killed = await mixedLoad(server, again, {
