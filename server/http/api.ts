@@ -1,7 +1,13 @@
 // The route wrapper every endpoint goes through: client key, token, body shape, and the
 // envelope. Handlers return the `response` or throw a Refusal.
 import { timingSafeEqual } from 'node:crypto';
-import { isPresent, OPERATION_NAMES, OPERATIONS, type OperationName } from '@velmora/contract';
+import {
+  isPresent,
+  OPERATION_NAMES,
+  OPERATIONS,
+  type OperationEntry,
+  type OperationName,
+} from '@velmora/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerFromToken, type Caller } from '../auth/access';
 import type { LoginThrottle } from '../auth/loginThrottle';
@@ -35,18 +41,21 @@ export type AuthedRequest = OpenRequest & { caller: Caller };
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
+/** What a handler of the operation gets: an open one (login, logout) has no caller. */
+export type RequestOf<N extends OperationName> = (typeof OPERATIONS)[N] extends { open: true }
+  ? OpenRequest
+  : AuthedRequest;
+
 export type Api = {
-  get(path: string, handler: (r: AuthedRequest) => unknown): void;
-  post(path: string, handler: (r: AuthedRequest) => unknown): void;
-  put(path: string, handler: (r: AuthedRequest) => unknown): void;
-  delete(path: string, handler: (r: AuthedRequest) => unknown): void;
   /**
-   * Without a token (login, logout); the client key is still required. `anyBody` takes any
-   * JSON body (a list, a text...) as an empty one, for a route that reads none.
+   * Serves an operation of the contract's table at its method and path, so a route cannot
+   * drift from the table. An open operation is answered without a token; the client key is
+   * still required. `anyBody` takes any JSON body (a list, a text...) as an empty one, for a
+   * route that reads none.
    */
-  openPost(
-    path: string,
-    handler: (r: OpenRequest) => unknown,
+  serve<N extends OperationName>(
+    name: N,
+    handler: (r: RequestOf<N>) => unknown,
     options?: { anyBody?: boolean },
   ): void;
 };
@@ -141,11 +150,11 @@ export function createApi(app: FastifyInstance, ctx: ApiContext): Api {
   }
 
   return {
-    get: (path, h) => register('GET', path, true, h),
-    post: (path, h) => register('POST', path, true, h),
-    put: (path, h) => register('PUT', path, true, h),
-    delete: (path, h) => register('DELETE', path, true, h),
-    openPost: (path, h, options) =>
-      register('POST', path, false, h as (r: AuthedRequest) => unknown, options?.anyBody),
+    serve: (name, handler, options) => {
+      const entry: OperationEntry = OPERATIONS[name];
+      // An open request is an authed one without its caller: the handler never reads it.
+      const h = handler as (r: AuthedRequest) => unknown;
+      register(entry.method, entry.path, !entry.open, h, options?.anyBody);
+    },
   };
 }

@@ -47,7 +47,7 @@ async function unlessBusy<T>(
 }
 
 export function registerAuthRoutes(api: Api): void {
-  api.openPost('login', async ({ body, ctx, address }) => {
+  api.serve('login', async ({ body, ctx, address }) => {
     const { db, now, loginThrottle } = ctx;
     requireShape(loginBodySchema, body, LOGIN_LABELS);
     const name = body.user_name;
@@ -111,8 +111,8 @@ export function registerAuthRoutes(api: Api): void {
   // The session ended is the one whose token comes along ("Bearer, " + token), so a logout
   // never ends anyone else's; without a token nothing ends. The body is not read: any body
   // is done, since the app treats any reply as a completed logout.
-  api.openPost(
-    'login/logout',
+  api.serve(
+    'logout',
     async ({ headers, ctx: { db } }) => {
       const token = tokenFromHeader(headers.authorization);
       if (token) await endSession(db, token);
@@ -121,7 +121,7 @@ export function registerAuthRoutes(api: Api): void {
     { anyBody: true },
   );
 
-  api.put('user/chpassword/:user', async ({ params, body, caller, ctx: { db, now } }) => {
+  api.serve('changePassword', async ({ params, body, caller, ctx: { db, now } }) => {
     if ((params.user ?? '').toLowerCase() !== caller.user_name.toLowerCase()) {
       throw forbidden('Anda hanya dapat mengubah password Anda sendiri');
     }

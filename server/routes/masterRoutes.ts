@@ -5,7 +5,7 @@ import { badInput, notFound } from '../lib/refusal';
 const AREA_CODE = /^\d{1,10}$/;
 
 export function registerMasterRoutes(api: Api): void {
-  api.get('master/hf_destination/:unit', ({ params, caller, ctx: { db } }) => {
+  api.serve('getDestination', ({ params, caller, ctx: { db } }) => {
     requireOwnUnit(caller, params.unit);
     requireSender(caller);
     return db.all(
@@ -16,7 +16,7 @@ export function registerMasterRoutes(api: Api): void {
     );
   });
 
-  api.get('master/shipper/:unit', ({ params, caller, ctx: { db } }) => {
+  api.serve('getCourier', ({ params, caller, ctx: { db } }) => {
     requireOwnUnit(caller, params.unit);
     requireSender(caller);
     return db.all(
@@ -27,11 +27,11 @@ export function registerMasterRoutes(api: Api): void {
     );
   });
 
-  api.get('master/province', ({ ctx: { db } }) =>
+  api.serve('getProvince', ({ ctx: { db } }) =>
     db.all('SELECT province_code, province_name FROM provinces ORDER BY province_name'),
   );
 
-  api.get('master/district/:province', async ({ params, ctx: { db } }) => {
+  api.serve('getDistrict', async ({ params, ctx: { db } }) => {
     const code = params.province ?? '';
     if (!AREA_CODE.test(code)) throw badInput('Kode zona tidak valid');
     if (!(await db.get('SELECT 1 FROM provinces WHERE province_code = ?', [code])))
@@ -42,7 +42,7 @@ export function registerMasterRoutes(api: Api): void {
     );
   });
 
-  api.get('master/subdistrict/:district', async ({ params, ctx: { db } }) => {
+  api.serve('getSubDistrict', async ({ params, ctx: { db } }) => {
     const code = params.district ?? '';
     if (!AREA_CODE.test(code)) throw badInput('Kode woreda tidak valid');
     if (!(await db.get('SELECT 1 FROM districts WHERE district_code = ?', [code])))

@@ -7,7 +7,7 @@ const COLUMNS = `CAST(notif_id AS TEXT) AS notif_id, CAST(notif_order_id AS TEXT
                  notif_message, notif_date, notif_read`;
 
 export function registerNotificationRoutes(api: Api): void {
-  api.get('notification/list/:unit', ({ params, caller, ctx: { db } }) => {
+  api.serve('getNotificationList', ({ params, caller, ctx: { db } }) => {
     requireOwnUnit(caller, params.unit);
     return db.all(
       // By the column, not the text it is sent as ("98" would come before "111").
@@ -17,7 +17,7 @@ export function registerNotificationRoutes(api: Api): void {
   });
 
   // Reading a notification's detail marks it seen.
-  api.get('notification/detail/:id', async ({ params, caller, ctx: { db } }) => {
+  api.serve('getNotificationDetail', async ({ params, caller, ctx: { db } }) => {
     const id = idParam(params.id, 'ID notifikasi');
     const owner = await db.value<number>(
       'SELECT notif_unit FROM notifications WHERE notif_id = ?',
@@ -29,7 +29,7 @@ export function registerNotificationRoutes(api: Api): void {
     return db.get(`SELECT ${COLUMNS} FROM notifications WHERE notif_id = ?`, [id]);
   });
 
-  api.get('notification/unread/:unit', async ({ params, caller, ctx: { db } }) => {
+  api.serve('getTotalUnread', async ({ params, caller, ctx: { db } }) => {
     requireOwnUnit(caller, params.unit);
     const n = await db.value<number>(
       "SELECT COUNT(*) AS n FROM notifications WHERE notif_unit = ? AND notif_read = '1'",
@@ -38,7 +38,7 @@ export function registerNotificationRoutes(api: Api): void {
     return { unread_notif: n };
   });
 
-  api.put('notification/readall/:unit', async ({ params, caller, ctx: { db } }) => {
+  api.serve('readAll', async ({ params, caller, ctx: { db } }) => {
     requireOwnUnit(caller, params.unit);
     await db.run(
       "UPDATE notifications SET notif_read = '0' WHERE notif_unit = ? AND notif_read = '1'",

@@ -36,30 +36,30 @@ function courierList(kind: OrderListKind) {
 }
 
 export function registerOrderRoutes(api: Api): void {
-  api.post('order/add', ({ body, caller, ctx: { db, now } }) =>
+  api.serve('createOrder', ({ body, caller, ctx: { db, now } }) =>
     createOrder(db, caller, body, now()),
   );
 
   // One path for two kinds of body: a status change, or the order body of a draft.
-  api.put('order/update/:id', async ({ params, body, caller, ctx: { db, now } }) => {
+  api.serve('updateOrder', async ({ params, body, caller, ctx: { db, now } }) => {
     const orderId = idParam(params.id, 'ID order');
     if (!isBlank(body.order_status)) await updateOrderStatus(db, caller, orderId, body, now());
     else await updateOrderBody(db, caller, orderId, body, now());
     return true;
   });
 
-  api.delete('order/delete/:id', async ({ params, caller, ctx: { db } }) => {
+  api.serve('deleteOrder', async ({ params, caller, ctx: { db } }) => {
     await deleteOrder(db, caller, idParam(params.id, 'ID order'));
     return true;
   });
 
-  api.get('order/detail/:id', async ({ params, caller, ctx: { db } }) => {
+  api.serve('getOrderDetail', async ({ params, caller, ctx: { db } }) => {
     const orderId = idParam(params.id, 'ID order');
     requireOrderParty(caller, await orderKeys(db, orderId));
     return (await orderRecord(db, orderId))!;
   });
 
-  api.get('tracking/:id', async ({ params, caller, ctx: { db } }) => {
+  api.serve('getTracking', async ({ params, caller, ctx: { db } }) => {
     const orderId = idParam(params.id, 'ID order');
     requireOrderParty(caller, await orderKeys(db, orderId));
     // Newest first: the last entry is the order's creation.
@@ -70,16 +70,16 @@ export function registerOrderRoutes(api: Api): void {
     );
   });
 
-  api.get('order/list/:unit', facilityList('sent', requireSender));
-  api.get('order/listlab/:unit', facilityList('addressed', requireLab));
-  api.get('order/received/:unit', facilityList('toReceive', requireLab));
-  api.get('result/list/:unit', facilityList('awaitingResults', requireLab));
+  api.serve('getOrderList', facilityList('sent', requireSender));
+  api.serve('getOrderListLab', facilityList('addressed', requireLab));
+  api.serve('getOrderListReceived', facilityList('toReceive', requireLab));
+  api.serve('getOrderListResult', facilityList('awaitingResults', requireLab));
 
-  api.get('pickup/confirmlist/:unit/:district', courierList('toPlan'));
-  api.get('pickup/list/:unit/:district', courierList('toPickUp'));
-  api.get('pickup/delivered/:unit/:district', courierList('onTheWay'));
+  api.serve('getOrderListConfirmation', courierList('toPlan'));
+  api.serve('getOrderListPickup', courierList('toPickUp'));
+  api.serve('getOrderListDelivered', courierList('onTheWay'));
 
-  api.put('pickup/confirm/:id', async ({ params, body, caller, ctx: { db, now } }) => {
+  api.serve('pickup', async ({ params, body, caller, ctx: { db, now } }) => {
     await updatePickupStatus(db, caller, idParam(params.id, 'ID order'), body, now());
     return true;
   });

@@ -28,7 +28,7 @@ function viewsOf(caller: Caller) {
 }
 
 export function registerReportRoutes(api: Api, lateHours: LateHours): void {
-  api.get('report/turnaround/:unit', async ({ params, query, caller, ctx: { db, now } }) => {
+  api.serve('getTurnaround', async ({ params, query, caller, ctx: { db, now } }) => {
     requireOwnUnit(caller, params.unit);
     const views = viewsOf(caller);
     const report = await turnaroundReportJson(db, {

@@ -19,14 +19,14 @@ import {
 } from '../specimens/specimenRecords';
 
 export function registerSpecimenRoutes(api: Api): void {
-  api.get('specimen/list/:order', async ({ params, caller, ctx: { db } }) => {
+  api.serve('getSpecimenList', async ({ params, caller, ctx: { db } }) => {
     const orderId = idParam(params.order, 'ID order');
     requireClinicalParty(caller, await orderKeys(db, orderId));
     return orderSpecimens(db, orderId);
   });
 
   // Read-only, but sent with POST by the app.
-  api.post('sitb', async ({ body, caller, ctx: { db } }) => {
+  api.serve('getSpecimenListSITB', async ({ body, caller, ctx: { db } }) => {
     requireShape(sitbQueryBodySchema, body, {});
     const orderId = idParam(textOf(body.order_id), 'order_id');
     const order = await orderKeys(db, orderId);
@@ -40,37 +40,37 @@ export function registerSpecimenRoutes(api: Api): void {
     return specimenId;
   };
 
-  api.get('sitb/:id', async ({ params, caller, ctx: { db } }) =>
+  api.serve('getSpecimenDetailSITB', async ({ params, caller, ctx: { db } }) =>
     specimenRecord(db, await readable(db, caller, params.id)),
   );
-  api.get('specimen/detail/:id', async ({ params, caller, ctx: { db } }) =>
+  api.serve('getSpecimenDetail', async ({ params, caller, ctx: { db } }) =>
     specimenRecord(db, await readable(db, caller, params.id)),
   );
-  api.get('result/detail/:id', async ({ params, caller, ctx: { db } }) =>
+  api.serve('getSpecimenResultDetail', async ({ params, caller, ctx: { db } }) =>
     resultRecord(db, await readable(db, caller, params.id)),
   );
 
-  api.post('specimen/add', async ({ body, caller, ctx: { db } }) => {
+  api.serve('addSpecimen', async ({ body, caller, ctx: { db } }) => {
     await addSpecimenToOrder(db, caller, body);
     return true;
   });
 
-  api.delete('specimen/delete/:id', async ({ params, caller, ctx: { db } }) => {
+  api.serve('deleteSpecimen', async ({ params, caller, ctx: { db } }) => {
     await removeSpecimenFromOrder(db, caller, idParam(params.id, 'ID spesimen'));
     return true;
   });
 
-  api.put('specimen/update/:id', async ({ params, body, caller, ctx: { db, now } }) => {
+  api.serve('updateSpecimen', async ({ params, body, caller, ctx: { db, now } }) => {
     await saveSpecimen(db, caller, idParam(params.id, 'ID spesimen'), body, now());
     return true;
   });
 
-  api.put('specimen/feedback/:id', async ({ params, body, caller, ctx: { db, now } }) => {
+  api.serve('updateFeedback', async ({ params, body, caller, ctx: { db, now } }) => {
     await saveFeedback(db, caller, idParam(params.id, 'ID spesimen'), body, now());
     return true;
   });
 
-  api.put('result/insert/:id', async ({ params, body, caller, ctx: { db, now } }) => {
+  api.serve('updateResult', async ({ params, body, caller, ctx: { db, now } }) => {
     await saveResult(db, caller, idParam(params.id, 'ID spesimen'), body, now());
     return true;
   });
