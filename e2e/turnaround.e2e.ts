@@ -143,7 +143,10 @@ test('a unit that sends and receives has both views as tabs; the wide web page p
     };
   });
   await visible(page.getByRole('button', { name: 'Cetak' })).click();
-  expect(await page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
+  // The print follows once the whole late list is drawn.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed))
+    .toBe(1);
   // Printed, the page holds the report under a title of its own, and not the print button.
   const printTitle = page.getByText(/^Ringkasan Diterima · RSUD Kota Bandung · \d{4}-/);
   await expect(printTitle).toBeHidden();

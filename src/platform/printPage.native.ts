@@ -5,4 +5,8 @@ export const printedOnly = {};
 
 export function printPage(): void {}
 
+export function usePrinting(): boolean {
+  return false;
+}
+
 export function usePrintStyles(): void {}

@@ -4,6 +4,7 @@ import { recordFixtures } from '@velmora/contract/fixtures';
 
 import { initialSession, RootContext, type RootServices } from '../../session/rootContext';
 import { showAlert } from '../../platform/alert';
+import { usePrinting } from '../../platform/printPage';
 import { NOT_OFFERED } from '../../services/http';
 import { getTurnaround } from '../../services/OrderApi';
 import { QueryWrapper } from '../../services/testing/queryWrapper';
@@ -14,6 +15,10 @@ import { barParts, hoursText, legFiguresText } from './turnaroundText';
 
 jest.mock('../../services/OrderApi', () => ({ getTurnaround: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/printPage', () => ({
+  ...jest.requireActual('../../platform/printPage'),
+  usePrinting: jest.fn(() => false),
+}));
 
 const reportMock = jest.mocked(getTurnaround);
 const fixture = recordFixtures.turnaroundReport as TurnaroundReport;
@@ -48,7 +53,10 @@ async function open(role: string, reply: Awaited<ReturnType<typeof getTurnaround
   return navigation;
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(usePrinting).mockReturnValue(false);
+});
 
 describe('the figures as text', () => {
   it.each([
@@ -110,6 +118,23 @@ describe('TurnaroundScreen', () => {
     expect(screen.getByText('Terkirim')).toBeTruthy();
     // The view is a choice on screen: no second request.
     expect(reportMock).toHaveBeenCalledTimes(1);
+  });
+
+  // A virtualised list prints only the rows it has drawn.
+  it.each([
+    ['on screen', 10, false],
+    ['printing', 60, true],
+  ])('%s, 60 late rows draw %i of them', async (_, drawn, printing) => {
+    jest.mocked(usePrinting).mockReturnValue(printing);
+    const [late] = fixture.sent!.late;
+    const many = Array.from({ length: 60 }, (_, i) => ({
+      ...late,
+      order_id: String(1000 + i),
+      order_number: `ORD-LATE-${String(i + 1).padStart(3, '0')}`,
+    }));
+    await open('1', replyOf({ ...fixture, sent: { ...fixture.sent!, late: many } }));
+    expect(screen.getByText('Terlambat (60)')).toBeTruthy();
+    expect(screen.queryAllByText(/^ORD-LATE-/)).toHaveLength(drawn);
   });
 
   it.each([

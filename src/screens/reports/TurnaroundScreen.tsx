@@ -23,6 +23,7 @@ import {
   printArea,
   printedOnly,
   printPage,
+  usePrinting,
   usePrintStyles,
 } from '../../platform/printPage';
 import { useTurnaround } from '../../services/queries/reportQueries';
@@ -72,6 +73,7 @@ export function TurnaroundScreen({ navigation, route }: ScreenProps<'Ringkasan'>
   useLoadAlert(report, Messages.failed);
   useHeaderRefresh(route.key, () => reload(report));
   usePrintStyles();
+  const printing = usePrinting();
   const { width } = useWindowDimensions();
   const wide = width >= WIDE;
 
@@ -152,27 +154,35 @@ export function TurnaroundScreen({ navigation, route }: ScreenProps<'Ringkasan'>
         {`Terlambat (${lateRows.length})`}
       </Text>
     );
-    const lateList = (header?: ReactElement) => (
-      <FlatList
-        testID="late-list"
-        data={lateRows}
-        keyExtractor={(item) => item.row.id}
-        renderItem={renderLate}
-        ListHeaderComponent={
-          <>
-            {header}
-            {lateTitle}
-            {lateRows.length === 0 && (
-              <Text style={styles.lateHeading}>Tidak ada paket terlambat</Text>
-            )}
-          </>
-        }
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={5}
-        contentContainerStyle={styles.listContent}
-      />
+    const lateHeader = (header?: ReactElement) => (
+      <>
+        {header}
+        {lateTitle}
+        {lateRows.length === 0 && <Text style={styles.lateHeading}>Tidak ada paket terlambat</Text>}
+      </>
     );
+    // Printed, the list is drawn whole: a virtualised one prints only the rows on screen.
+    const lateList = (header?: ReactElement) =>
+      printing ? (
+        <View testID="late-list" style={styles.listContent}>
+          {lateHeader(header)}
+          {lateRows.map((item) => (
+            <SixLineRow key={item.row.id} data={item.row} note={item.note} onSelect={open} />
+          ))}
+        </View>
+      ) : (
+        <FlatList
+          testID="late-list"
+          data={lateRows}
+          keyExtractor={(item) => item.row.id}
+          renderItem={renderLate}
+          ListHeaderComponent={lateHeader(header)}
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={5}
+          contentContainerStyle={styles.listContent}
+        />
+      );
     body = wide ? (
       <View style={styles.columns}>
         {/* Text only: focusable itself, so the keyboard can scroll it. */}
