@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -29,9 +29,6 @@ const navigation = { navigate: jest.fn(), goBack: jest.fn() } as never;
 const ok = <T,>(response: T) => ({ status: 200, response });
 
 beforeEach(() => jest.clearAllMocks());
-// Replies render from the query client's batch, after the current task: let them land
-// inside act before the next test.
-afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 10))));
 
 describe('FeedbackFormScreen', () => {
   const route = (extra: object) =>
@@ -218,6 +215,7 @@ describe('the printed result belongs to the specimen on screen', () => {
       await waitFor(() => expect(getSpecimenResultDetail).toHaveBeenCalledWith('S4'));
       await shown.unmount();
       answer(reply);
+      // A pause that proves nothing follows the late reply: no alert, nothing stored.
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(showAlert).not.toHaveBeenCalled();
       expect(await retrieveData('html')).toBeUndefined();

@@ -62,7 +62,9 @@ async function show(source: OrderDetailSource = 'order', loads = true) {
     { wrapper: QueryWrapper },
   );
   await waitFor(() => expect(api.getOrderDetail).toHaveBeenCalled());
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  if (source === 'order' && loads) await screen.findByLabelText('Menu order');
+  // A pause that proves the menu stays away where it must not show.
+  else await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 }
 
 async function answerDelete(answer: 'Tidak' | 'Ya') {

@@ -57,6 +57,7 @@ it('asks for the drafts only when the Draft tab is first shown, and again on "re
   expect(await screen.findByRole('tab', { name: 'Buat Order Baru', selected: true })).toBeTruthy();
   // The form has loaded its choices; the draft list is not there and has sent nothing.
   await waitFor(() => expect(api.getDestination).toHaveBeenCalled());
+  // A pause that proves the hidden draft list asks for nothing.
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(screen.queryByText('Loading ...')).toBeNull();
   expect(api.getOrderList).not.toHaveBeenCalled();

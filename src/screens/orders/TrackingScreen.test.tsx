@@ -46,8 +46,6 @@ async function open(status: string) {
     </PaperProvider>,
     { wrapper: QueryWrapper },
   );
-  // The reply's render comes from the query client's batch, after the current task.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
   return { navigation, data };
 }
 
@@ -96,7 +94,7 @@ describe('TrackingScreen', () => {
     trackingMock.mockResolvedValue({ status: 200, response: [] });
     const { navigation, data } = await open(status);
     // An empty history keeps the notice above the button.
-    expect(screen.getByText('No data found')).toBeTruthy();
+    expect(await screen.findByText('No data found')).toBeTruthy();
     await fireEvent.press(screen.getByText(label));
     expect(navigation.navigate).toHaveBeenCalledWith(
       'Detail Order',
@@ -188,6 +186,7 @@ describe('a failed order load', () => {
       { wrapper: QueryWrapper },
     );
     await waitFor(() => expect(getOrderDetail).toHaveBeenCalled());
+    // A pause that proves no further alert follows the failed detail.
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     const detailAlerts = alertMock.mock.calls.filter(
       ([text]) => text === 'Gagal mendapatkan detail order',

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { recordFixtures } from '@velmora/contract/fixtures';
 
@@ -49,7 +49,6 @@ async function open(role: string, reply: Awaited<ReturnType<typeof getTurnaround
     </PaperProvider>,
     { wrapper: QueryWrapper },
   );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
   return navigation;
 }
 
@@ -84,7 +83,7 @@ describe('TurnaroundScreen', () => {
   it("shows a sender's counts, legs and late packages for 30 days, and asks again per period", async () => {
     const navigation = await open('1', replyOf(fixture));
     expect(reportMock).toHaveBeenCalledWith('101', 30);
-    expect(screen.getByText('Menunggu Konfirmasi')).toBeTruthy();
+    expect(await screen.findByText('Menunggu Konfirmasi')).toBeTruthy();
     expect(screen.getByText('Menunggu diambil')).toBeTruthy();
     expect(
       screen.getByText('Median 19,0 jam (0,8 hari) · P90 19,0 jam (0,8 hari) · 2 order'),
@@ -103,15 +102,14 @@ describe('TurnaroundScreen', () => {
     );
 
     await fireEvent.press(screen.getByText('7 hari'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    expect(reportMock).toHaveBeenLastCalledWith('101', 7);
+    await waitFor(() => expect(reportMock).toHaveBeenLastCalledWith('101', 7));
   });
 
   it('a unit that sends and receives switches between the two views', async () => {
     await open('3', replyOf({ ...fixture, received: receivedView }));
-    expect(screen.getByRole('tab', { name: 'Dikirim', selected: true })).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: 'Dikirim', selected: true })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Diterima', selected: false })).toBeTruthy();
-    expect(screen.getByText('Terlambat (1)')).toBeTruthy();
+    expect(await screen.findByText('Terlambat (1)')).toBeTruthy();
     await fireEvent.press(screen.getByText('Diterima'));
     expect(screen.getByText('Terlambat (0)')).toBeTruthy();
     expect(screen.getByText('Tidak ada paket terlambat')).toBeTruthy();
@@ -143,7 +141,7 @@ describe('TurnaroundScreen', () => {
     ['a server without the report', NOT_OFFERED],
   ])('alerts on %s and shows no figures', async (_, reply) => {
     await open('1', reply as never);
-    expect(showAlert).toHaveBeenCalledWith('Maaf, terjadi kesalahan');
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Maaf, terjadi kesalahan'));
     expect(screen.queryByText(/Terlambat/)).toBeNull();
   });
 });

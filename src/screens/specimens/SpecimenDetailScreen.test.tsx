@@ -29,9 +29,8 @@ const open = (source: MainStackParamList['Detail Spesimen']['source']) =>
   );
 
 beforeEach(() => jest.clearAllMocks());
-// Replies render from the query client's batch, after the current task: let them land.
+/** A pause that proves nothing follows: no alert comes after an empty record. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-afterEach(settle);
 
 it('shows the nine lines of the record fetched by the specimen id', async () => {
   api.getSpecimenDetailSITB.mockResolvedValue({
@@ -82,9 +81,11 @@ it.each([
   arrange();
   await open('tracking_detail');
   await waitFor(() => expect(api.getSpecimenDetailSITB).toHaveBeenCalled());
-  await settle();
   if (text) await waitFor(() => expect(showAlert).toHaveBeenCalledWith(text));
-  else expect(showAlert).not.toHaveBeenCalled();
+  else {
+    await settle();
+    expect(showAlert).not.toHaveBeenCalled();
+  }
   expect(screen.getByText('Loading...')).toBeTruthy();
 });
 

@@ -63,6 +63,10 @@ async function show(props: Partial<FormFieldsProps> & { start?: ValueRecord } = 
   return seen;
 }
 
+// A dialog's closing animation ends on a timer: fake time runs it only inside act().
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'Date'] }));
+afterEach(() => jest.useRealTimers());
+
 describe('edit gate open', () => {
   it('stores typed text, the chosen option id as text, and toggles the checkbox', async () => {
     const seen = await show({ start: { risk: '2' } });
