@@ -34,7 +34,13 @@ const api = jest.mocked(OrderApi);
 const navigation = { navigate: jest.fn() };
 const QUESTION = 'Apakah Anda yakin ingin menghapus order ini?';
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  // The question's dialog closes at the end of an animation timer: fake time runs it only
+  // inside act().
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'Date'] });
+});
+afterEach(() => jest.useRealTimers());
 
 /** The order detail under the header: its load is the one the menu watches. */
 function DetailLoad() {
@@ -63,8 +69,8 @@ async function show(source: OrderDetailSource = 'order', loads = true) {
   );
   await waitFor(() => expect(api.getOrderDetail).toHaveBeenCalled());
   if (source === 'order' && loads) await screen.findByLabelText('Menu order');
-  // A pause that proves the menu stays away where it must not show.
-  else await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  // Time that passes to prove the menu stays away where it must not show.
+  else await act(() => jest.advanceTimersByTimeAsync(1000));
 }
 
 async function answerDelete(answer: 'Tidak' | 'Ya') {

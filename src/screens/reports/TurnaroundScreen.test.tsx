@@ -131,7 +131,7 @@ describe('TurnaroundScreen', () => {
       order_number: `ORD-LATE-${String(i + 1).padStart(3, '0')}`,
     }));
     await open('1', replyOf({ ...fixture, sent: { ...fixture.sent!, late: many } }));
-    expect(screen.getByText('Terlambat (60)')).toBeTruthy();
+    expect(await screen.findByText('Terlambat (60)')).toBeTruthy();
     expect(screen.queryAllByText(/^ORD-LATE-/)).toHaveLength(drawn);
   });
 
