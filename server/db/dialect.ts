@@ -13,6 +13,10 @@ export type SqlDialect = {
   greatest(a: string, b: string): string;
   /** The hours from one Jakarta wall-clock text ("YYYY-MM-DD HH:mm:ss") to another. */
   hoursBetween(from: string, to: string): string;
+  /** A wall-clock text as a number for hoursApart: a time read once for several spans. */
+  timeValue(wallClock: string): string;
+  /** The hours from one timeValue to another, as hoursBetween reckons them. */
+  hoursApart(from: string, to: string): string;
   /** The aggregate of `value` at `fraction` (0 to 1) of its sorted values, interpolated. */
   percentile(value: string, fraction: number): string;
   /** A number rounded to `digits` decimals. */
@@ -23,14 +27,22 @@ export type SqlDialect = {
   inJsonIds(column: string): string;
 };
 
+// Jakarta keeps no daylight saving: wall-clock hours are real hours.
+const sqliteTime = (wallClock: string) => `julianday(${wallClock})`;
+const sqliteHours = (from: string, to: string) => `((${to} - ${from}) * 24.0)`;
+// In doubles, as SQLite reckons, so both stores round alike; the seconds are exact numerics.
+const postgresTime = (wallClock: string) => `EXTRACT(EPOCH FROM (${wallClock})::timestamp)`;
+const postgresHours = (from: string, to: string) => `((${to} - ${from})::float8 / 3600.0)`;
+
 // Jakarta is UTC+7 all year, so a fixed offset is exact.
 const sqlite: SqlDialect = {
   jsonObject: (members) => `json_object(${members.map(([k, v]) => `'${k}', ${v}`).join(', ')})`,
   jsonArray: (row, orderBy) => `json_group_array(${row} ORDER BY ${orderBy})`,
   jakartaDay: (instant) => `strftime('%Y-%m-%d', ${instant}, '+7 hours')`,
   greatest: (a, b) => `MAX(${a}, ${b})`,
-  // Jakarta keeps no daylight saving: wall-clock hours are real hours.
-  hoursBetween: (from, to) => `((julianday(${to}) - julianday(${from})) * 24.0)`,
+  hoursBetween: (from, to) => sqliteHours(sqliteTime(from), sqliteTime(to)),
+  timeValue: sqliteTime,
+  hoursApart: sqliteHours,
   percentile: (value, fraction) => `percentile_cont(${value}, ${fraction})`,
   roundTo: (value, digits) => `round(${value}, ${digits})`,
   // One writer at a time: the immediate transaction already holds the whole file.
@@ -50,9 +62,9 @@ const postgres: SqlDialect = {
   jakartaDay: (instant) =>
     `to_char((${instant})::timestamptz AT TIME ZONE 'UTC' + interval '7 hours', 'YYYY-MM-DD')`,
   greatest: (a, b) => `GREATEST(${a}, ${b})`,
-  // In doubles, as SQLite reckons, so both stores round alike.
-  hoursBetween: (from, to) =>
-    `(EXTRACT(EPOCH FROM ((${to})::timestamp - (${from})::timestamp))::float8 / 3600.0)`,
+  hoursBetween: (from, to) => postgresHours(postgresTime(from), postgresTime(to)),
+  timeValue: postgresTime,
+  hoursApart: postgresHours,
   percentile: (value, fraction) => `percentile_cont(${fraction}) WITHIN GROUP (ORDER BY ${value})`,
   roundTo: (value, digits) => `round((${value})::numeric, ${digits})`,
   forUpdate: ' FOR UPDATE',

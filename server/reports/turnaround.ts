@@ -37,10 +37,11 @@ const VIEW_FILTERS = {
 // (<leg>_orders, <leg>_median, <leg>_p90).
 function figuresSql(sql: SqlDialect, view: TurnaroundViewName): string {
   const at = (status: string) =>
-    `MIN(CASE WHEN t.order_status = '${status}' THEN t.status_date_update END) AS at${status}`;
+    `${sql.timeValue(`MIN(CASE WHEN t.order_status = '${status}' THEN t.status_date_update END)`)} AS at${status}`;
+  // Each step's time is read once; most begin one leg and end another.
   const legHours = TURNAROUND_LEGS.map((leg) => {
     const { from, to } = LEG_STEPS[leg];
-    return `${sql.hoursBetween(`at${from}`, `at${to}`)} AS ${leg}_hours`;
+    return `${sql.hoursApart(`at${from}`, `at${to}`)} AS ${leg}_hours`;
   }).join(', ');
   const countKey = `CASE WHEN order_approved = '2' THEN 'rejected' ELSE order_status END`;
   const counts = TURNAROUND_COUNT_KEYS.map(
