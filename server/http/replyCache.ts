@@ -36,9 +36,11 @@ type Entry = { stamp: Stamp; rows: RowList; reply: SerializedReply };
 type Build = { stamp: Promise<Stamp>; done: Promise<Entry> };
 type Slot = { entry?: Entry; building?: Build };
 
-// A bound on the bytes kept, not on the lists: a national laboratory's list is megabytes, a
-// courier's a few hundred bytes. The least recently used go first.
-const KEPT_BYTES = 192 * 1024 * 1024;
+// A bound on the bytes kept, not on the lists: a national laboratory's list is 7 MB, a
+// courier's a few hundred bytes, and a country's 50 laboratories must all stay kept, or
+// the lists they ask for in turn push each other out and are built whole every time. The
+// least recently used go first.
+const KEPT_BYTES = 1024 * 1024 * 1024;
 // Beyond this many versions behind, building afresh beats reading the log.
 const MAX_PATCHED_VERSIONS = CHANGES_KEPT / 2;
 
