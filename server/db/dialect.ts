@@ -23,8 +23,12 @@ export type SqlDialect = {
   roundTo(value: string, digits: number): string;
   /** Appended to a SELECT inside a write: the rows read stay locked until it ends. */
   forUpdate: string;
-  /** `column` is one of the ids of a JSON array text bound at this one placeholder. */
-  inJsonIds(column: string): string;
+  /**
+   * A FROM item of one column, `value`: the ids of a JSON array text bound at its one
+   * placeholder. Put first and joined with CROSS JOIN, it drives the query: each id is
+   * looked up by key, never a whole index scanned for them.
+   */
+  jsonIds: string;
 };
 
 // Jakarta keeps no daylight saving: wall-clock hours are real hours.
@@ -47,7 +51,7 @@ const sqlite: SqlDialect = {
   roundTo: (value, digits) => `round(${value}, ${digits})`,
   // One writer at a time: the immediate transaction already holds the whole file.
   forUpdate: '',
-  inJsonIds: (column) => `${column} IN (SELECT value FROM json_each(?))`,
+  jsonIds: 'json_each(?)',
 };
 
 // json_build_object spaces its output ("a" : 1); the text is built here so both stores send
@@ -68,8 +72,7 @@ const postgres: SqlDialect = {
   percentile: (value, fraction) => `percentile_cont(${fraction}) WITHIN GROUP (ORDER BY ${value})`,
   roundTo: (value, digits) => `round((${value})::numeric, ${digits})`,
   forUpdate: ' FOR UPDATE',
-  inJsonIds: (column) =>
-    `${column} IN (SELECT CAST(jsonb_array_elements_text(CAST(? AS jsonb)) AS BIGINT))`,
+  jsonIds: '(SELECT CAST(jsonb_array_elements_text(CAST(? AS jsonb)) AS BIGINT) AS value)',
 };
 
 export const DIALECTS: Record<DialectName, SqlDialect> = { sqlite, postgres };

@@ -45,7 +45,11 @@ function turns() {
   };
 }
 
-export function sqliteStore(db: Database, where: string): SqliteStore {
+/** One connection's statements and turns, and its handles outside and inside a transaction. */
+function connectionOf(
+  db: Database,
+  snapshotOutside?: <T>(work: (tx: Queryable) => Promise<T>) => Promise<T>,
+) {
   const statements = new Map<string, Statement>();
   const bind = placeholderRewriter(() => '?');
   const prepared = (sql: string, params: Params | undefined) => {
@@ -81,6 +85,8 @@ export function sqliteStore(db: Database, where: string): SqliteStore {
         throw e;
       }
     });
+  // A read transaction in WAL mode sees one snapshot.
+  const snapshot = <T>(work: (tx: Queryable) => Promise<T>) => within('BEGIN', work);
 
   function handle(inTransaction: boolean): Queryable {
     // Outside a transaction a statement runs at once unless one holds the connection.
@@ -101,19 +107,39 @@ export function sqliteStore(db: Database, where: string): SqliteStore {
         }),
       run: (sql: string, params?: Params) => when(() => direct.run(sql, params)),
       transaction: (work) => (inTransaction ? work(self) : within('BEGIN IMMEDIATE', work)),
-      // A read transaction in WAL mode sees one snapshot.
-      snapshot: (work) => (inTransaction ? work(self) : within('BEGIN', work)),
+      snapshot: (work) => (inTransaction ? work(self) : (snapshotOutside ?? snapshot)(work)),
     };
     return self;
   }
   const inside = handle(true);
-  const outside = handle(false);
+  return { outside: handle(false), snapshot, take: connection.take };
+}
 
-  return Object.assign(outside, {
+// Snapshots read on connections of their own when the data is in a file: a long read (a
+// whole list built in slices) then holds no turn of the connection every request writes
+// and reads on, and other requests run between its slices. In WAL mode a reader sees every
+// commit made before its snapshot began, on any connection.
+const READERS = 2;
+
+export function sqliteStore(db: Database, where: string): SqliteStore {
+  const readers: (ReturnType<typeof connectionOf> & { db: Database })[] = [];
+  let nextReader = 0;
+  const onReader = <T>(work: (tx: Queryable) => Promise<T>): Promise<T> => {
+    if (readers.length < READERS) {
+      const reader = new BetterSqlite3(db.name, { readonly: true, fileMustExist: true });
+      reader.pragma('busy_timeout = 5000');
+      readers.push(Object.assign(connectionOf(reader), { db: reader }));
+    }
+    return readers[nextReader++ % readers.length].snapshot(work);
+  };
+  const main = connectionOf(db, db.memory ? undefined : onReader);
+
+  return Object.assign(main.outside, {
     db,
     where,
     close: async () => {
-      await connection.take(async () => db.close());
+      await main.take(async () => db.close());
+      for (const reader of readers) await reader.take(async () => reader.db.close());
     },
   });
 }

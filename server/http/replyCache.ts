@@ -15,10 +15,10 @@ import { SerializedReply } from './serializedReply';
 export type KeptListSource = {
   /** The unit whose version tells whether the list changed. */
   unit: number;
-  /** Rows (id, row_json) of the whole list, newest first; `params` bound. */
+  /** The ids (id) of the list's rows, newest first; `params` bound. */
+  idsSql: string;
+  /** The list's rows (id, row_json) among the ids of a JSON array text bound before `params`. */
   rowsSql: string;
-  /** The same, only of the orders among the ids of a JSON array text bound after `params`. */
-  someRowsSql: string;
   params: readonly unknown[];
   /** The reply's text before and after the list's rows. */
   head: string;
@@ -124,8 +124,22 @@ export function createReplyCache(db: Queryable): ReplyCache {
   };
 }
 
+// A whole build reads its rows in slices and lets other requests run between them: a
+// national laboratory's list is 20,000 rows, a fifth of a second of work in one piece.
+const SLICE_ROWS = 1000;
+const otherRequestsRun = () => new Promise((resolve) => setImmediate(resolve));
+
+const rowsOf = (tx: Queryable, source: KeptListSource, ids: readonly number[]) =>
+  tx.all<ListRow>(source.rowsSql, [JSON.stringify(ids), ...source.params]);
+
 async function fullRows(tx: Queryable, source: KeptListSource): Promise<RowList> {
-  return RowList.of(source.head, await tx.all<ListRow>(source.rowsSql, source.params), source.tail);
+  const ids = (await tx.all<{ id: number }>(source.idsSql, source.params)).map((r) => r.id);
+  const rows: ListRow[] = [];
+  for (let at = 0; at < ids.length; at += SLICE_ROWS) {
+    if (at > 0) await otherRequestsRun();
+    rows.push(...(await rowsOf(tx, source, ids.slice(at, at + SLICE_ROWS))));
+  }
+  return RowList.of(source.head, rows, source.tail);
 }
 
 /** `base` patched up to `now`, or undefined when only a whole build can tell. */
@@ -149,7 +163,7 @@ async function patchedRows(
   // Every version moved in between has its rows in the log, or some change is not there.
   if (new Set(changes.map((c) => c.n)).size !== behind) return undefined;
   const ids = [...new Set(changes.map((c) => c.order_id))];
-  const fresh = await tx.all<ListRow>(source.someRowsSql, [...source.params, JSON.stringify(ids)]);
+  const fresh = await rowsOf(tx, source, ids);
   return base.rows.patched(ids, fresh);
 }
 

@@ -2,7 +2,7 @@
 import type { Queryable } from '../db/store';
 import { replyCacheOf, type KeptListSource } from '../http/replyCache';
 import { successEnvelope, type SerializedReply } from '../http/serializedReply';
-import { listRowsSql, type OrderListKind } from './orderLists';
+import { listIdsSql, listRowsSql, type OrderListKind } from './orderLists';
 
 // The envelope around the rows' array, as successEnvelope writes it.
 const [HEAD, TAIL] = successEnvelope('[\u0000]').split('\u0000');
@@ -15,8 +15,8 @@ export function orderListSource(
 ): KeptListSource {
   return {
     unit: unitId,
+    idsSql: listIdsSql(kind),
     rowsSql: listRowsSql(db.sql, kind),
-    someRowsSql: listRowsSql(db.sql, kind, true),
     params: [unitId],
     head: HEAD,
     tail: TAIL,

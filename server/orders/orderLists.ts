@@ -48,26 +48,31 @@ export const orderRowMembers = (sql: SqlDialect): [string, string][] => [
   ['order_shipper_id', 'CAST(o.order_shipper_id AS TEXT)'],
 ];
 
-const listFrom = (kind: OrderListKind) => `FROM orders o
-            JOIN units sender ON sender.unit_id = o.order_hf_sender
-            JOIN units lab ON lab.unit_id = o.order_hf_recipient
-           WHERE ${FILTERS[kind]}`;
+const UNIT_JOINS = `JOIN units sender ON sender.unit_id = o.order_hf_sender
+            JOIN units lab ON lab.unit_id = o.order_hf_recipient`;
 
 // It reads orders, specimens and units only: LIST_TABLES in db/schema.ts, the tables whose
 // writes drop a kept list. A join of any other table must be added there.
 export function listSql(sql: SqlDialect, kind: OrderListKind): string {
   // Newest first.
   return `SELECT ${sql.jsonArray(sql.jsonObject(orderRowMembers(sql)), 'o.order_id DESC')}
-            ${listFrom(kind)}`;
+            FROM orders o ${UNIT_JOINS}
+           WHERE ${FILTERS[kind]}`;
+}
+
+/** The ids of the list's orders, newest first. */
+export function listIdsSql(kind: OrderListKind): string {
+  return `SELECT o.order_id AS id FROM orders o WHERE ${FILTERS[kind]} ORDER BY o.order_id DESC`;
 }
 
 /**
- * The same list as rows (id, row): each order's id and its row's JSON text, newest first.
- * With `some`, only the orders among the ids of a JSON array text, bound after the unit.
+ * The list's rows (id, row_json) among the orders of the ids of a JSON array text, bound
+ * before the unit: each order's id and its row's JSON text, newest first.
  */
-export function listRowsSql(sql: SqlDialect, kind: OrderListKind, some = false): string {
+export function listRowsSql(sql: SqlDialect, kind: OrderListKind): string {
   return `SELECT o.order_id AS id, ${sql.jsonObject(orderRowMembers(sql))} AS row_json
-            ${listFrom(kind)}${some ? ` AND ${sql.inJsonIds('o.order_id')}` : ''}
+            FROM ${sql.jsonIds} AS chosen CROSS JOIN orders o ${UNIT_JOINS}
+           WHERE o.order_id = chosen.value AND ${FILTERS[kind]}
            ORDER BY o.order_id DESC`;
 }
 

@@ -21,6 +21,7 @@ import type { Params, Queryable } from '../db/store';
 import { CHANGES_KEPT } from '../db/unitListVersions';
 import { keptOrderList } from '../orders/keptOrderList';
 import {
+  listIdsSql,
   listRowsSql,
   listSql,
   ORDER_LIST_KINDS,
@@ -393,12 +394,12 @@ describe('reply cache', () => {
       db.exec('CREATE TABLE IF NOT EXISTS probe (n INTEGER)');
       for (const sql of listVersionTriggers('probe')) db.exec(sql);
       const cache = createReplyCache(store);
-      const rows = "SELECT n AS id, json_object('n', n) AS row_json FROM probe";
       const list = () =>
         cache.reply('probe', {
           unit: 1,
-          rowsSql: `${rows} ORDER BY n DESC`,
-          someRowsSql: `${rows} WHERE n IN (SELECT value FROM json_each(?)) ORDER BY n DESC`,
+          idsSql: 'SELECT n AS id FROM probe ORDER BY n DESC',
+          rowsSql: `SELECT n AS id, json_object('n', n) AS row_json FROM probe
+                     WHERE n IN (SELECT value FROM json_each(?)) ORDER BY n DESC`,
           params: [],
           head: '[',
           tail: ']',
@@ -684,9 +685,9 @@ describe('patched lists', () => {
             successEnvelope(await orderListJson(s.server.store, kind, unit)),
             `after "${name}", ${kind} is what the database holds`,
           );
-          const how = reads.includes(listRowsSql(db.sql, kind))
+          const how = reads.includes(listIdsSql(kind))
             ? 'whole'
-            : reads.includes(listRowsSql(db.sql, kind, true))
+            : reads.includes(listRowsSql(db.sql, kind))
               ? 'patched'
               : 'kept';
           assert.equal(how, built === 'first' ? 'whole' : built, `after "${name}", ${kind}`);
@@ -731,7 +732,7 @@ describe('patched lists', () => {
         replies.every((r) => r === replies[0]),
         'one reply for all',
       );
-      assert.equal(reads.filter((sql) => sql === listRowsSql(db.sql, 'addressed', true)).length, 1);
+      assert.equal(reads.filter((sql) => sql === listRowsSql(db.sql, 'addressed')).length, 1);
       const row = JSON.parse(replies[0].body.toString()).response.find(
         (o: Json) => o.order_id === String(orderId),
       );
@@ -770,7 +771,8 @@ describe('patched lists', () => {
       assert.equal(created.status, 200, created.message);
       reads.length = 0;
       const sent = await keptOrderList(db, 'sent', unit);
-      assert.ok(reads.includes(listRowsSql(db.sql, 'sent', true)), 'patched');
+      assert.ok(!reads.includes(listIdsSql('sent')), 'patched, not built whole');
+      assert.ok(reads.includes(listRowsSql(db.sql, 'sent')), 'patched');
       assert.equal(JSON.parse(sent.body.toString()).response[0].order_id, created.response);
       assert.equal(
         sent.body.toString(),
