@@ -425,6 +425,8 @@ async function mixedLoad(server, clients, { seconds, duringRun }) {
     return r;
   };
   const times = [];
+  /** @type {Map<string, number[]>} the times of each kind of request, to tell what sets the p99 */
+  const timesOf = new Map();
   const errors = new Map();
   let reqs = 0;
   const started = performance.now();
@@ -433,6 +435,7 @@ async function mixedLoad(server, clients, { seconds, duringRun }) {
     const write = walker(server.url, c.tokens, [...c.specimens], ack, c.units);
     while (performance.now() < deadline) {
       let r;
+      let kind = 'write';
       if (Math.random() < 0.2) r = await write();
       if (!r) {
         const [who, apiPath] = c.reads[Math.floor(Math.random() * c.reads.length)];
@@ -444,9 +447,12 @@ async function mixedLoad(server, clients, { seconds, duringRun }) {
               ? `tracking/${id}`
               : apiPath;
         r = await call(server.url, c.tokens[who], 'GET', target);
+        kind = apiPath.replace(/\/\d+/g, '');
       }
       reqs += 1;
       times.push(r.ms);
+      if (!timesOf.has(kind)) timesOf.set(kind, []);
+      timesOf.get(kind)?.push(r.ms);
       if (!ok(r)) {
         const key = r.error ?? `${r.http}/${r.status} ${r.message ?? ''}`.trim();
         errors.set(key, (errors.get(key) ?? 0) + 1);
@@ -462,6 +468,12 @@ async function mixedLoad(server, clients, { seconds, duringRun }) {
     rps: reqs / elapsed,
     p50: median(times),
     p99: percentile(times, 99),
+    kinds: [...timesOf].map(([kind, t]) => ({
+      kind,
+      n: t.length,
+      p50: median(t),
+      p99: percentile(t, 99),
+    })),
     errors,
     acknowledged,
   };
@@ -473,6 +485,11 @@ function printLoad(label, r) {
     `${label}: ${r.reqs} requests, ${r.rps.toFixed(0)} requests/s, p50 ${fmt(r.p50)}, p99 ${fmt(r.p99)} [goal <= 250 ms], errors ${errorCount} [goal 0]`,
   );
   for (const [key, n] of r.errors) console.log(`  error ${n} x ${key}`);
+  console.log('  by kind, slowest p99 first:');
+  for (const k of [...r.kinds].sort((a, b) => b.p99 - a.p99))
+    console.log(
+      `    ${k.kind.padEnd(28)} ${String(k.n).padStart(6)} requests  p50 ${fmt(k.p50)}  p99 ${fmt(k.p99)}`,
+    );
 }
 
 /** Every write the server acknowledged is in the database afterwards. */

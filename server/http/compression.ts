@@ -35,8 +35,20 @@ export function registerCompression(app: FastifyInstance): void {
   });
 }
 
+// A laboratory's whole year is megabytes, made again after every write to its orders:
+// brotli quality 1 compresses it in a third of quality 4's time (16 ms for 7 MB, not 54),
+// for a reply about 40% larger (525 KB, not 377); gzip level 1 likewise (18 ms, not 54).
+const LARGE_BYTES = 1024 * 1024;
+const LARGE_QUALITY = 1;
+const gzipOptions = (body: Buffer): zlib.ZlibOptions =>
+  body.length >= LARGE_BYTES ? { level: 1 } : GZIP_OPTIONS;
+
 const brotliOptions = (body: Buffer): zlib.BrotliOptions => ({
-  params: { ...BROTLI_OPTIONS.params, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+  params: {
+    ...BROTLI_OPTIONS.params,
+    ...(body.length >= LARGE_BYTES ? { [zlib.constants.BROTLI_PARAM_QUALITY]: LARGE_QUALITY } : {}),
+    [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+  },
 });
 
 // Above this, compressing takes milliseconds: it runs on libuv's threads, and the server
@@ -51,8 +63,10 @@ export async function encodeBody(body: Buffer, encoding: ReplyEncoding): Promise
   if (body.length < ASYNC_BYTES)
     return encoding === 'br'
       ? zlib.brotliCompressSync(body, brotliOptions(body))
-      : zlib.gzipSync(body, GZIP_OPTIONS);
-  return encoding === 'br' ? brotliAsync(body, brotliOptions(body)) : gzipAsync(body, GZIP_OPTIONS);
+      : zlib.gzipSync(body, gzipOptions(body));
+  return encoding === 'br'
+    ? brotliAsync(body, brotliOptions(body))
+    : gzipAsync(body, gzipOptions(body));
 }
 
 /**

@@ -835,14 +835,16 @@ test('a patched row list has the bytes of one built from its rows', () => {
   }
 });
 
-test('a large reply, compressed off the main thread, decodes to its bytes', async () => {
-  const body = Buffer.from(
-    JSON.stringify(Array.from({ length: 5000 }, (_, i) => ({ order_id: String(i), n: 'Ü' }))),
-  );
-  assert.ok(body.length > 100_000);
-  const reply = new SerializedReply(body);
-  const [br, gzip] = await Promise.all([reply.in('br'), reply.in('gzip')]);
-  assert.deepEqual(zlib.brotliDecompressSync(br), body);
-  assert.deepEqual(zlib.gunzipSync(gzip), body);
-  assert.equal(await reply.in('br'), br, 'made once');
+test('large replies, compressed off the main thread, decode to their bytes', async () => {
+  // Above 64 KB off the main thread; above 1 MB at a faster quality.
+  for (const rows of [5_000, 40_000]) {
+    const body = Buffer.from(
+      JSON.stringify(Array.from({ length: rows }, (_, i) => ({ order_id: String(i), n: 'Ü' }))),
+    );
+    const reply = new SerializedReply(body);
+    const [br, gzip] = await Promise.all([reply.in('br'), reply.in('gzip')]);
+    assert.deepEqual(zlib.brotliDecompressSync(br), body, `${body.length} bytes`);
+    assert.deepEqual(zlib.gunzipSync(gzip), body, `${body.length} bytes`);
+    assert.equal(await reply.in('br'), br, 'made once');
+  }
 });
