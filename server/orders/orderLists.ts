@@ -1,6 +1,6 @@
 // The seven order lists. A list row carries what the app's list rows show and hand on,
-// plus the three unit ids; everything else is in the detail. The database writes the JSON
-// text of the whole list, so a list of 10,000 orders never becomes 10,000 objects in JavaScript.
+// plus the three unit ids; everything else is in the detail. The database writes each row's
+// JSON text, so a list of 10,000 orders never becomes 10,000 objects in JavaScript.
 import type { SqlDialect } from '../db/dialect';
 import type { Queryable } from '../db/store';
 
@@ -76,7 +76,11 @@ export function listRowsSql(sql: SqlDialect, kind: OrderListKind): string {
            ORDER BY o.order_id DESC`;
 }
 
-/** The list as JSON text: an array of order rows. */
+/**
+ * The list as JSON text: an array of order rows, built whole in one statement. The kept
+ * lists that are served are assembled from `listIdsSql` and `listRowsSql`; this is what
+ * they must always equal.
+ */
 export async function orderListJson(
   db: Queryable,
   kind: OrderListKind,

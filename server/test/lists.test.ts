@@ -433,11 +433,19 @@ describe('kept lists and the writes that drop them', () => {
     try {
       migrateSqlite(db);
       const tableAtRoot = db.prepare('SELECT tbl_name FROM sqlite_master WHERE rootpage = ?');
-      for (const kind of ORDER_LIST_KINDS) {
-        const opened = (db.prepare(`EXPLAIN ${listSql(DIALECTS.sqlite, kind)}`).all(1) as Json[])
+      const tablesRead = (sql: string, params: unknown[]) =>
+        (db.prepare(`EXPLAIN ${sql}`).all(...params) as Json[])
           .filter((op) => op.opcode === 'OpenRead')
           .map((op) => (tableAtRoot.get(op.p2) as { tbl_name: string }).tbl_name);
-        assert.deepEqual([...new Set(opened)].sort(), [...LIST_TABLES].sort(), kind);
+      for (const kind of ORDER_LIST_KINDS) {
+        // The one-statement build, and the ids and rows a kept list is built and patched from.
+        const whole = tablesRead(listSql(DIALECTS.sqlite, kind), [1]);
+        const served = [
+          ...tablesRead(listIdsSql(kind), [1]),
+          ...tablesRead(listRowsSql(DIALECTS.sqlite, kind), ['[1]', 1]),
+        ];
+        for (const opened of [whole, served])
+          assert.deepEqual([...new Set(opened)].sort(), [...LIST_TABLES].sort(), kind);
       }
     } finally {
       db.close();
