@@ -1,17 +1,7 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { test } from 'node:test';
 import { UNITS } from '../seed/masterSeed';
-import {
-  CLIENT_KEY,
-  seededOrder,
-  serverOfFile,
-  serverProcess,
-  startServer,
-  TEST_STORE,
-} from './helpers';
+import { CLIENT_KEY, seededOrder, serverOfFile, withSecondProcess } from './helpers';
 
 const t = serverOfFile();
 
@@ -44,15 +34,8 @@ test('of two simultaneous pickup-plan confirmations of one order, exactly one wi
   assert.equal(notes, 2, 'sender and laboratory are told once');
 });
 
-test('two server processes on one database never both move an order nor share a number', async () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-race-'));
-  // On SQLite the two share a file; on PostgreSQL a database.
-  const local = await startServer(
-    TEST_STORE === 'sqlite' ? { dbFile: path.join(dir, 'race.sqlite') } : {},
-  );
-  let other: Awaited<ReturnType<typeof serverProcess>> | undefined;
-  try {
-    other = await serverProcess(local, dir);
+test('two server processes on one database never both move an order nor share a number', () =>
+  withSecondProcess('race', async (local, other) => {
     const otherBase = other.base;
     // Sessions live in the shared database, so one token works on both servers.
     const [session, sender] = [await local.login('kurir'), await local.login('pengirim')];
@@ -111,9 +94,4 @@ test('two server processes on one database never both move an order nor share a 
       created.map((r) => Number(r.response)),
     );
     assert.equal(new Set(numbers.map((n) => n.order_number)).size, 20);
-  } finally {
-    other?.child.kill();
-    await local.close();
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
-});
+  }));

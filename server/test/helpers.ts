@@ -13,6 +13,8 @@ import {
   type OperationWithBody,
 } from '@velmora/contract';
 import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import { buildServer, type ServerOptions, type VelmoraServer } from '../app';
@@ -309,4 +311,28 @@ export async function serverProcess(
     throw e;
   });
   return { base, child };
+}
+
+/**
+ * `run` with two server processes on one database (a shared file on SQLite, a shared
+ * database on PostgreSQL): this one in the test, and a second as `serverProcess` starts it.
+ * Both are stopped and their folder removed afterwards, whatever `run` does.
+ */
+export async function withSecondProcess(
+  name: string,
+  run: (local: TestServer, other: { base: string; child: ChildProcess }) => Promise<void>,
+): Promise<void> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `velmora-${name}-`));
+  const local = await startServer(
+    TEST_STORE === 'sqlite' ? { dbFile: path.join(dir, `${name}.sqlite`) } : {},
+  );
+  let other: { base: string; child: ChildProcess } | undefined;
+  try {
+    other = await serverProcess(local, dir);
+    await run(local, other);
+  } finally {
+    other?.child.kill();
+    await local.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 }

@@ -38,10 +38,9 @@ import {
   responseOf,
   seededOrder,
   serverOfFile,
-  serverProcess,
   startServer,
-  TEST_STORE,
   usersOfFile,
+  withSecondProcess,
 } from './helpers';
 
 /** The members a list row carries; the detail record carries the same values. */
@@ -750,14 +749,8 @@ describe('patched lists', () => {
     }
   });
 
-  test("another server process's writes are patched into this one's kept lists", async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-patch-'));
-    const local = await startServer(
-      TEST_STORE === 'sqlite' ? { dbFile: path.join(dir, 'patch.sqlite') } : {},
-    );
-    let other: Awaited<ReturnType<typeof serverProcess>> | undefined;
-    try {
-      other = await serverProcess(local, dir);
+  test("another server process's writes are patched into this one's kept lists", () =>
+    withSecondProcess('patch', async (local, other) => {
       const { db, reads } = recorded(local.server.store);
       const unit = UNITS.puskesmasCoblong;
       await keptOrderList(db, 'sent', unit);
@@ -786,12 +779,7 @@ describe('patched lists', () => {
         sent.body.toString(),
         successEnvelope(await orderListJson(local.server.store, 'sent', unit)),
       );
-    } finally {
-      other?.child.kill();
-      await local.close();
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
-  });
+    }));
 });
 
 test('a patched row list has the bytes of one built from its rows', () => {
