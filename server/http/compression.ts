@@ -53,7 +53,7 @@ const brotliOptions = (body: Buffer): zlib.BrotliOptions => ({
 
 // Above this, compressing takes milliseconds: it runs on libuv's threads, and the server
 // answers other requests meanwhile. Below, the hop to a thread costs more than it saves.
-const ASYNC_BYTES = 64 * 1024;
+export const ASYNC_BYTES = 64 * 1024;
 
 const brotliAsync = promisify(zlib.brotliCompress);
 const gzipAsync = promisify(zlib.gzip);
@@ -70,12 +70,14 @@ export async function encodeBody(body: Buffer, encoding: ReplyEncoding): Promise
 }
 
 /**
- * The encoding to answer with: the accepted one with the highest weight, brotli on a tie;
+ * The encoding to answer with: `ready` whenever the request accepts it (a reply whose bytes
+ * in it cost nothing more), else the accepted one with the highest weight, brotli on a tie;
  * none when the request accepts neither (or asks for none). "*" and "x-gzip" count as
  * the plugin counts them.
  */
 export function acceptedEncoding(
   headers: Record<string, string | string[] | undefined>,
+  ready?: ReplyEncoding,
 ): ReplyEncoding | undefined {
   if (headers['x-no-compression'] !== undefined) return undefined;
   const header = headers['accept-encoding'];
@@ -88,10 +90,12 @@ export function acceptedEncoding(
     const weight = q ? Number(q.slice(2)) : 1;
     weights.set(name === 'x-gzip' ? 'gzip' : name, Number.isFinite(weight) ? weight : 0);
   }
+  const weightOf = (encoding: ReplyEncoding) => weights.get(encoding) ?? weights.get('*') ?? 0;
+  if (ready && weightOf(ready) > 0) return ready;
   let best: ReplyEncoding | undefined;
   let bestWeight = 0;
   for (const encoding of REPLY_ENCODINGS) {
-    const weight = weights.get(encoding) ?? weights.get('*') ?? 0;
+    const weight = weightOf(encoding);
     if (weight > bestWeight) [best, bestWeight] = [encoding, weight];
   }
   return best;

@@ -61,12 +61,12 @@ export function createReplyCache(db: Queryable): ReplyCache {
   /** Keeps `entry` in `slot`, then lets go of the least recently used lists over the bound. */
   const keep = (slot: Slot, entry: Entry) => {
     if (slot.entry && !covers(entry.stamp, slot.entry.stamp)) return; // a newer one is kept
-    keptBytes += entry.rows.body.length - (slot.entry?.rows.body.length ?? 0);
+    keptBytes += entry.rows.size - (slot.entry?.rows.size ?? 0);
     slot.entry = entry;
     for (const s of slots.values()) {
       if (keptBytes <= KEPT_BYTES) break;
       if (s === slot || !s.entry || s.building) continue;
-      keptBytes -= s.entry.rows.body.length;
+      keptBytes -= s.entry.rows.size;
       s.entry = undefined;
     }
   };
@@ -87,7 +87,7 @@ export function createReplyCache(db: Queryable): ReplyCache {
       .then(({ stamp: now, rows }) =>
         rows === base?.rows
           ? { ...base, stamp: now }
-          : { stamp: now, rows, reply: new SerializedReply(rows.body) },
+          : { stamp: now, rows, reply: new SerializedReply(rows) },
       );
     done.catch(failed);
     return { stamp, done };

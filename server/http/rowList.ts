@@ -1,41 +1,127 @@
-// A list reply as its bytes and where each row lies in them: rows are JSON texts, newest
-// (highest id) first, between a head and a tail. A change to a few rows copies the unchanged
-// runs as whole slices, so patching a list of 20,000 rows costs one copy of its bytes, not
-// 20,000 strings joined again.
+// A list reply as its rows' JSON texts, newest (highest id) first, between a head and a
+// tail, kept in blocks of neighbouring rows. Each block is compressed once, when first sent;
+// a write to a few orders makes new blocks only where their rows lie (a new order: the first
+// block) and keeps every other block with its compressed bytes, so patching a list of
+// 20,000 rows neither copies nor compresses the whole of it again.
+import { deflatedPiece, joinedGzip, type DeflatedPiece } from './joinedGzip';
+
 export type ListRow = { id: number; row_json: string };
+
+// About 90 KB of a laboratory's rows: half a millisecond to compress, 85 blocks for a
+// laboratory's year.
+export const BLOCK_ROWS = 256;
 
 const COMMA = Buffer.from(',');
 
-export class RowList {
+/** Compressed when first asked for; a failure is not kept, the next ask tries again. */
+class Deflatable {
+  private piece?: Promise<DeflatedPiece>;
+
+  constructor(readonly bytes: Buffer) {}
+
+  deflated(): Promise<DeflatedPiece> {
+    if (!this.piece) {
+      this.piece = deflatedPiece(this.bytes);
+      this.piece.catch(() => (this.piece = undefined));
+    }
+    return this.piece;
+  }
+}
+
+/** Rows newest first: their texts joined by commas, and where each one's text ends. */
+class RowBlock extends Deflatable {
   private constructor(
-    /** The whole reply: head, rows joined by commas, tail. */
-    readonly body: Buffer,
-    private readonly ids: number[],
-    private readonly starts: number[],
-    private readonly ends: number[],
-    private readonly tail: Buffer,
+    bytes: Buffer,
+    readonly ids: readonly number[],
+    private readonly ends: readonly number[],
+  ) {
+    super(bytes);
+  }
+
+  static of(ids: readonly number[], texts: readonly Buffer[]): RowBlock {
+    const ends: number[] = [];
+    const parts: Buffer[] = [];
+    let at = 0;
+    texts.forEach((text, k) => {
+      if (k) {
+        parts.push(COMMA);
+        at += 1;
+      }
+      parts.push(text);
+      at += text.length;
+      ends.push(at);
+    });
+    return new RowBlock(Buffer.concat(parts, at), ids, ends);
+  }
+
+  get lastId(): number {
+    return this.ids[this.ids.length - 1];
+  }
+
+  text(k: number): Buffer {
+    return this.bytes.subarray(k ? this.ends[k - 1] + 1 : 0, this.ends[k]);
+  }
+}
+
+/** The parts a list's reply is made of, shared by the list and every list patched from it. */
+type Frame = { head: Deflatable; tail: Deflatable; comma: Deflatable; blockRows: number };
+
+export class RowList {
+  private whole?: Buffer;
+
+  private constructor(
+    private readonly frame: Frame,
+    private readonly blocks: readonly RowBlock[],
   ) {}
 
   /** `rows` newest first, as the list's SQL gives them. */
-  static of(head: string, rows: readonly ListRow[], tail: string): RowList {
-    const headBytes = Buffer.byteLength(head);
-    const ids: number[] = [];
-    const starts: number[] = [];
-    const ends: number[] = [];
-    let at = headBytes;
-    for (const r of rows) {
-      if (ids.length) at += 1;
-      ids.push(r.id);
-      starts.push(at);
-      at += Buffer.byteLength(r.row_json);
-      ends.push(at);
-    }
-    const body = Buffer.from(head + rows.map((r) => r.row_json).join(',') + tail);
-    return new RowList(body, ids, starts, ends, Buffer.from(tail));
+  static of(head: string, rows: readonly ListRow[], tail: string, blockRows = BLOCK_ROWS): RowList {
+    const frame: Frame = {
+      head: new Deflatable(Buffer.from(head)),
+      tail: new Deflatable(Buffer.from(tail)),
+      comma: new Deflatable(COMMA),
+      blockRows,
+    };
+    return new RowList(
+      frame,
+      blocksOf(
+        frame,
+        rows.map((r) => r.id),
+        rows.map((r) => Buffer.from(r.row_json)),
+      ),
+    );
   }
 
   get length(): number {
-    return this.ids.length;
+    return this.blocks.reduce((n, b) => n + b.ids.length, 0);
+  }
+
+  /** The reply's size in bytes, uncompressed. */
+  get size(): number {
+    const { head, tail } = this.frame;
+    const rows = this.blocks.reduce((n, b) => n + b.bytes.length, 0);
+    return head.bytes.length + rows + Math.max(0, this.blocks.length - 1) + tail.bytes.length;
+  }
+
+  /** The whole reply, uncompressed: made when first asked for. */
+  get body(): Buffer {
+    return (this.whole ??= Buffer.concat(
+      this.parts().map((p) => p.bytes),
+      this.size,
+    ));
+  }
+
+  /** The whole reply as gzip, from each part's compressed bytes. */
+  async gzip(): Promise<Buffer> {
+    return joinedGzip(await Promise.all(this.parts().map((p) => p.deflated())));
+  }
+
+  private parts(): Deflatable[] {
+    const { head, tail, comma } = this.frame;
+    const parts: Deflatable[] = [head];
+    this.blocks.forEach((b, k) => (k ? parts.push(comma, b) : parts.push(b)));
+    parts.push(tail);
+    return parts;
   }
 
   /**
@@ -44,66 +130,87 @@ export class RowList {
    * their place by id.
    */
   patched(changed: Iterable<number>, fresh: readonly ListRow[]): RowList {
-    const rowOf = new Map(fresh.map((r) => [r.id, r.row_json]));
-    const order = [...new Set(changed)].sort((a, b) => b - a);
-    const { body: old, ids: oldIds, starts: oldStarts, ends: oldEnds } = this;
-    const pieces: Buffer[] = [old.subarray(0, this.headLength())];
-    const ids: number[] = [];
-    const starts: number[] = [];
-    const ends: number[] = [];
-    let at = pieces[0].length;
-    let next = 0; // the first old row not yet copied or dropped
-    const comma = () => {
-      if (ids.length) {
-        pieces.push(COMMA);
-        at += 1;
-      }
-    };
-    const copyOld = (upTo: number) => {
-      if (next >= upTo) return;
-      comma();
-      const from = oldStarts[next];
-      const to = oldEnds[upTo - 1];
-      pieces.push(old.subarray(from, to));
-      for (let k = next; k < upTo; k++) {
-        ids.push(oldIds[k]);
-        starts.push(oldStarts[k] - from + at);
-        ends.push(oldEnds[k] - from + at);
-      }
-      at += to - from;
-      next = upTo;
-    };
-    for (const id of order) {
-      copyOld(this.firstAtMost(id, next));
-      if (oldIds[next] === id) next++;
-      const text = rowOf.get(id);
-      if (text === undefined) continue;
-      comma();
-      const bytes = Buffer.from(text);
-      pieces.push(bytes);
-      ids.push(id);
-      starts.push(at);
-      at += bytes.length;
-      ends.push(at);
+    const textOf = new Map(fresh.map((r) => [r.id, r.row_json]));
+    // Each changed id belongs to the first block whose lowest id is at most it; one lower
+    // than every row, to the last block.
+    const touched = new Map<number, number[]>();
+    for (const id of new Set(changed)) {
+      const k = Math.min(this.blockAtMost(id), Math.max(0, this.blocks.length - 1));
+      touched.set(k, [...(touched.get(k) ?? []), id]);
     }
-    copyOld(oldIds.length);
-    pieces.push(this.tail);
-    return new RowList(Buffer.concat(pieces, at + this.tail.length), ids, starts, ends, this.tail);
+    const blocks: RowBlock[] = [];
+    const count = Math.max(1, this.blocks.length);
+    for (let k = 0; k < count; k++) {
+      const ids = touched.get(k);
+      const block = this.blocks[k];
+      if (!ids) blocks.push(block);
+      else blocks.push(...this.rewritten(block, ids, textOf));
+    }
+    const rows = blocks.reduce((n, b) => n + b.ids.length, 0);
+    // Rows that leave from everywhere can leave many small blocks: past twice as many as
+    // the rows need, they are made again in full blocks.
+    if (blocks.length > 2 * Math.ceil(rows / this.frame.blockRows) + 1) {
+      const ids = blocks.flatMap((b) => b.ids);
+      const texts = blocks.flatMap((b) => b.ids.map((_, k) => b.text(k)));
+      return new RowList(this.frame, blocksOf(this.frame, ids, texts));
+    }
+    return new RowList(this.frame, blocks);
   }
 
-  private headLength(): number {
-    return this.ids.length ? this.starts[0] : this.body.length - this.tail.length;
+  /** `block` (none: the list is empty) with `changed` ids replaced, left out or added. */
+  private rewritten(
+    block: RowBlock | undefined,
+    changed: readonly number[],
+    textOf: ReadonlyMap<number, string>,
+  ): RowBlock[] {
+    const order = [...changed].sort((a, b) => b - a);
+    const ids: number[] = [];
+    const texts: Buffer[] = [];
+    const old = block?.ids ?? [];
+    let k = 0;
+    for (const id of order) {
+      for (; k < old.length && old[k] > id; k++) {
+        ids.push(old[k]);
+        texts.push(block!.text(k));
+      }
+      if (old[k] === id) k++;
+      const text = textOf.get(id);
+      if (text === undefined) continue;
+      ids.push(id);
+      texts.push(Buffer.from(text));
+    }
+    for (; k < old.length; k++) {
+      ids.push(old[k]);
+      texts.push(block!.text(k));
+    }
+    // A block that grew to twice its size (new orders come to the first) is cut.
+    if (ids.length > 2 * this.frame.blockRows) return blocksOf(this.frame, ids, texts);
+    return ids.length ? [RowBlock.of(ids, texts)] : [];
   }
 
-  /** The first index from `from` on whose id is `id` or lower (ids fall). */
-  private firstAtMost(id: number, from: number): number {
-    let lo = from;
-    let hi = this.ids.length;
+  /** The first block whose lowest id is `id` or lower (blocks' ids fall). */
+  private blockAtMost(id: number): number {
+    let lo = 0;
+    let hi = this.blocks.length;
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
-      if (this.ids[mid] > id) lo = mid + 1;
+      if (this.blocks[mid].lastId > id) lo = mid + 1;
       else hi = mid;
     }
     return lo;
   }
+}
+
+/**
+ * Rows in blocks, newest first: full blocks below, and the newest block, where new orders
+ * land, takes the rest (up to twice a block), so a block that grew is cut in two full ones.
+ */
+function blocksOf(frame: Frame, ids: readonly number[], texts: readonly Buffer[]): RowBlock[] {
+  const size = frame.blockRows;
+  const count = Math.max(1, Math.floor(ids.length / size));
+  const top = ids.length - (count - 1) * size;
+  const blocks: RowBlock[] = [];
+  for (let from = 0, to = top; from < ids.length; from = to, to += size)
+    blocks.push(RowBlock.of(ids.slice(from, to), texts.slice(from, to)));
+  return blocks;
 }

@@ -355,25 +355,28 @@ describe('order lists', () => {
 
   test('brotli, gzip and plain replies decode to the same JSON, kept or not', async () => {
     const token = users.sender.session.token;
-    for (const apiPath of [
-      `order/list/${UNITS.puskesmasCoblong}`,
-      `notification/list/${UNITS.puskesmasCoblong}`,
-    ]) {
+    for (const [apiPath, kept] of [
+      [`order/list/${UNITS.puskesmasCoblong}`, true],
+      [`notification/list/${UNITS.puskesmasCoblong}`, false],
+    ] as const) {
       const plain = await raw(apiPath, token);
       assert.equal(plain.encoding, undefined);
       const json = JSON.parse(plain.body.toString());
       assert.equal(json.status, 200);
-      for (const [accept, encoding] of [
-        ['gzip', 'gzip'],
-        ['br', 'br'],
-        ['gzip, deflate, br', 'br'],
-        ['br;q=0.5, gzip', 'gzip'],
-        ['identity', undefined],
+      // A kept list is gzip whenever gzip is taken: its blocks are compressed for it once.
+      for (const [accept, encoding, keptEncoding] of [
+        ['gzip', 'gzip', 'gzip'],
+        ['br', 'br', 'br'],
+        ['gzip, deflate, br', 'br', 'gzip'],
+        ['br;q=0.5, gzip', 'gzip', 'gzip'],
+        ['br, gzip;q=0', 'br', 'br'],
+        ['identity', undefined, undefined],
       ] as const) {
         for (const round of ['first', 'again']) {
           const reply = await raw(apiPath, token, accept);
-          assert.equal(reply.encoding, encoding, `${apiPath} for "${accept}" (${round})`);
-          if (encoding) assert.match(reply.vary ?? '', /accept-encoding/i);
+          const expected = kept ? keptEncoding : encoding;
+          assert.equal(reply.encoding, expected, `${apiPath} for "${accept}" (${round})`);
+          if (expected) assert.match(reply.vary ?? '', /accept-encoding/i);
           assert.deepEqual(JSON.parse(decode(reply.encoding, reply.body)), json);
         }
       }
@@ -782,11 +785,10 @@ describe('patched lists', () => {
     }));
 });
 
-test('a patched row list has the bytes of one built from its rows', () => {
+test('a patched row list has the bytes of one built from its rows, plain and as gzip', async () => {
   // Non-ASCII text: the offsets are in bytes.
   const row = (id: number, v = 'é') => ({ id, row_json: JSON.stringify({ id: String(id), v }) });
   const rows = (...ids: number[]) => ids.map((id) => row(id));
-  const built = (list: ListRow[]) => RowList.of('{"r":[', list, ']}');
   const cases: [
     name: string,
     base: ListRow[],
@@ -804,6 +806,13 @@ test('a patched row list has the bytes of one built from its rows', () => {
     ['all leave', rows(9, 7, 5, 3), [3, 5, 7, 9], [], []],
     ['into an empty list', [], [4, 2], rows(2, 4), rows(4, 2)],
     [
+      'many new ones first',
+      rows(9, 7),
+      [15, 14, 13, 12, 11, 10],
+      rows(10, 11, 12, 13, 14, 15),
+      rows(15, 14, 13, 12, 11, 10, 9, 7),
+    ],
+    [
       'several at once',
       rows(9, 7, 5, 3),
       [1, 9, 6, 5, 6],
@@ -811,24 +820,70 @@ test('a patched row list has the bytes of one built from its rows', () => {
       [row(7), row(6, 'x'), row(3), row(1)],
     ],
   ];
-  for (const [name, base, changed, fresh, after] of cases) {
-    const patched = built(base).patched(changed, fresh);
-    assert.equal(patched.body.toString(), built(after).body.toString(), name);
-    assert.equal(patched.length, after.length, name);
-    // Patched again in the middle: the offsets it keeps are right.
-    const middle = after[after.length >> 1]?.id ?? 0;
-    const again = after.map((r) => (r.id === middle ? row(middle, 'ß') : r));
-    assert.equal(
-      patched
-        .patched(
-          [middle],
-          again.filter((r) => r.id === middle),
-        )
-        .body.toString(),
-      built(again).body.toString(),
-      `${name}, then again`,
+  const gunzipped = async (list: RowList) => zlib.gunzipSync(await list.gzip()).toString();
+  // Blocks of one row up to one block for all: a change lands inside a block, between two,
+  // or past either end.
+  for (const blockRows of [1, 2, 3, 256]) {
+    const built = (list: ListRow[]) => RowList.of('{"r":[', list, ']}', blockRows);
+    for (const [name, base, changed, fresh, after] of cases) {
+      const label = `${name}, blocks of ${blockRows}`;
+      const patched = built(base).patched(changed, fresh);
+      const expected = built(after).body.toString();
+      assert.equal(patched.body.toString(), expected, label);
+      assert.equal(await gunzipped(patched), expected, label);
+      assert.equal(patched.length, after.length, label);
+      assert.equal(patched.size, Buffer.byteLength(expected), label);
+      // Patched again in the middle: the offsets it keeps are right.
+      const middle = after[after.length >> 1]?.id ?? 0;
+      const again = after.map((r) => (r.id === middle ? row(middle, 'ß') : r));
+      const twice = patched.patched(
+        [middle],
+        again.filter((r) => r.id === middle),
+      );
+      assert.equal(twice.body.toString(), built(again).body.toString(), `${label}, then again`);
+      assert.equal(await gunzipped(twice), built(again).body.toString(), `${label}, then again`);
+    }
+  }
+});
+
+test('a row list patched many times over stays equal to its rows, in few blocks', async () => {
+  // A fixed walk: new orders arrive first, old ones change or leave anywhere.
+  let seed = 7;
+  const random = (n: number) => (seed = (seed * 48271) % 2147483647) % n;
+  const rowOf = (id: number, turn: number) => ({ id, row_json: `{"id":${id},"t":"${turn}ü"}` });
+  const rows = new Map<number, ListRow>();
+  for (let id = 1; id <= 300; id++) rows.set(id, rowOf(id, 0));
+  const sorted = () => [...rows.values()].sort((a, b) => b.id - a.id);
+  let list = RowList.of('[', sorted(), ']', 16);
+  let next = 301;
+  for (let turn = 1; turn <= 400; turn++) {
+    const changed: number[] = [];
+    const ids = [...rows.keys()];
+    for (let n = random(4); n > 0; n--) {
+      const id = ids[random(ids.length)];
+      changed.push(id);
+      if (random(3) === 0) rows.delete(id);
+      else rows.set(id, rowOf(id, turn));
+    }
+    for (let n = random(3); n > 0; n--, next++) {
+      changed.push(next);
+      rows.set(next, rowOf(next, turn));
+    }
+    list = list.patched(
+      changed,
+      changed.flatMap((id) => rows.get(id) ?? []),
     );
   }
+  const expected = `[${sorted()
+    .map((r) => r.row_json)
+    .join(',')}]`;
+  assert.equal(list.body.toString(), expected);
+  const gzip = await list.gzip();
+  assert.equal(zlib.gunzipSync(gzip).toString(), expected);
+  assert.equal(list.length, rows.size);
+  // Left in small blocks, it would compress far worse than the same rows built afresh.
+  const fresh = await RowList.of('[', sorted(), ']', 16).gzip();
+  assert.ok(gzip.length < 1.3 * fresh.length, `${gzip.length} bytes, built afresh ${fresh.length}`);
 });
 
 test('large replies, compressed off the main thread, decode to their bytes', async () => {
