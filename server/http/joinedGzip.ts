@@ -12,6 +12,8 @@ export type DeflatedPiece = {
   /** The CRC-32 of the bytes before compression, and their count. */
   readonly crc: number;
   readonly size: number;
+  /** x^(8·size), what a CRC before these bytes is multiplied by: made once, joined often. */
+  readonly shift: number;
 };
 
 // A piece is compressed once and sent many times: level 6 costs half a millisecond for a
@@ -24,7 +26,7 @@ export async function deflatedPiece(bytes: Buffer): Promise<DeflatedPiece> {
     bytes.length < ASYNC_BYTES
       ? zlib.deflateRawSync(bytes, PIECE_OPTIONS)
       : await deflateRawAsync(bytes, PIECE_OPTIONS);
-  return { deflated, crc: zlib.crc32(bytes), size: bytes.length };
+  return { deflated, crc: zlib.crc32(bytes), size: bytes.length, shift: x2nModP(bytes.length, 3) };
 }
 
 // No name, no time, no flags; the system unknown.
@@ -37,7 +39,7 @@ export function joinedGzip(pieces: readonly DeflatedPiece[]): Buffer {
   let crc = 0;
   let size = 0;
   for (const piece of pieces) {
-    crc = crc32Combine(crc, piece.crc, piece.size);
+    crc = (multModP(piece.shift, crc) ^ piece.crc) >>> 0;
     size += piece.size;
   }
   const trailer = Buffer.alloc(8);
@@ -74,9 +76,4 @@ function x2nModP(n: number, k: number): number {
   let p = 0x80000000; // x^0
   for (; n > 0; n = Math.floor(n / 2), k++) if (n % 2) p = multModP(X2N[k & 31], p);
   return p;
-}
-
-/** The CRC-32 of A then B, from A's, B's and B's length in bytes. */
-export function crc32Combine(crcA: number, crcB: number, lengthB: number): number {
-  return (multModP(x2nModP(lengthB, 3), crcA >>> 0) ^ crcB) >>> 0;
 }
