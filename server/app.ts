@@ -9,7 +9,13 @@ import type { Store } from './db/store';
 import { createApi } from './http/api';
 import { registerCompression } from './http/compression';
 import { registerHealth } from './http/health';
-import { loggerOption, textLine, type LogFormat, type RequestRecord } from './http/serverLog';
+import {
+  batchedStdout,
+  loggerOption,
+  textLine,
+  type LogFormat,
+  type RequestRecord,
+} from './http/serverLog';
 import { addSecurityHeaders, API_HEADERS } from './http/securityHeaders';
 import { serveWebApp } from './http/webApp';
 import { registerAuthRoutes } from './routes/authRoutes';
@@ -84,7 +90,7 @@ export async function prepareStore(
 
 export async function buildServer(options: ServerOptions): Promise<VelmoraServer> {
   const now = options.now ?? (() => new Date());
-  const log = options.log ?? ((line: string) => console.log(line));
+  const log = options.log ?? batchedStdout();
   const tokenIdleHours = options.tokenIdleHours ?? DEFAULT_TOKEN_IDLE_HOURS;
   if (!(tokenIdleHours >= MIN_TOKEN_IDLE_HOURS))
     throw new Error(`tokenIdleHours must be at least one minute, not ${tokenIdleHours} h`);

@@ -5,7 +5,6 @@
 // once; a write then compresses again only the blocks it changed.
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
-import { ASYNC_BYTES } from './compression';
 
 export type DeflatedPiece = {
   readonly deflated: Buffer;
@@ -21,11 +20,11 @@ export type DeflatedPiece = {
 const PIECE_OPTIONS = { level: 6, finishFlush: zlib.constants.Z_SYNC_FLUSH };
 const deflateRawAsync = promisify(zlib.deflateRaw);
 
-export async function deflatedPiece(bytes: Buffer): Promise<DeflatedPiece> {
-  const deflated =
-    bytes.length < ASYNC_BYTES
-      ? zlib.deflateRawSync(bytes, PIECE_OPTIONS)
-      : await deflateRawAsync(bytes, PIECE_OPTIONS);
+/** `bytes` compressed on this thread, or on one of libuv's when `here` is false. */
+export async function deflatedPiece(bytes: Buffer, here: boolean): Promise<DeflatedPiece> {
+  const deflated = here
+    ? zlib.deflateRawSync(bytes, PIECE_OPTIONS)
+    : await deflateRawAsync(bytes, PIECE_OPTIONS);
   return { deflated, crc: zlib.crc32(bytes), size: bytes.length, shift: x2nModP(bytes.length, 3) };
 }
 

@@ -10,6 +10,10 @@ export type ListRow = { id: number; row_json: string };
 // About 90 KB of a laboratory's rows: half a millisecond to compress, 85 blocks for a
 // laboratory's year.
 export const BLOCK_ROWS = 256;
+// A patch leaves a block or two to compress: done at once on this thread it costs about a
+// millisecond, where a hop to a pool thread costs a whole turn of a busy event loop. The
+// many blocks of a whole build go to the pool.
+const HERE_BYTES = 256 * 1024;
 
 const COMMA = Buffer.from(',');
 
@@ -19,9 +23,13 @@ class Deflatable {
 
   constructor(readonly bytes: Buffer) {}
 
-  deflated(): Promise<DeflatedPiece> {
+  get compressed(): boolean {
+    return this.piece !== undefined;
+  }
+
+  deflated(here: boolean): Promise<DeflatedPiece> {
     if (!this.piece) {
-      this.piece = deflatedPiece(this.bytes);
+      this.piece = deflatedPiece(this.bytes, here);
       this.piece.catch(() => (this.piece = undefined));
     }
     return this.piece;
@@ -113,7 +121,10 @@ export class RowList {
 
   /** The whole reply as gzip, from each part's compressed bytes. */
   async gzip(): Promise<Buffer> {
-    return joinedGzip(await Promise.all(this.parts().map((p) => p.deflated())));
+    const parts = this.parts();
+    const left = parts.reduce((n, p) => n + (p.compressed ? 0 : p.bytes.length), 0);
+    const here = left <= HERE_BYTES;
+    return joinedGzip(await Promise.all(parts.map((p) => p.deflated(here))));
   }
 
   private parts(): Deflatable[] {
@@ -183,8 +194,9 @@ export class RowList {
       ids.push(old[k]);
       texts.push(block!.text(k));
     }
-    // A block that grew to twice its size (new orders come to the first) is cut.
-    if (ids.length > 2 * this.frame.blockRows) return blocksOf(this.frame, ids, texts);
+    // A block grown a quarter past full (new orders come to the first) is cut: a full
+    // block below, the rest on top.
+    if (ids.length > 1.25 * this.frame.blockRows) return blocksOf(this.frame, ids, texts);
     return ids.length ? [RowBlock.of(ids, texts)] : [];
   }
 
@@ -203,12 +215,11 @@ export class RowList {
 
 /**
  * Rows in blocks, newest first: full blocks below, and the newest block, where new orders
- * land, takes the rest (up to twice a block), so a block that grew is cut in two full ones.
+ * land and which is compressed again after each, takes the rest.
  */
 function blocksOf(frame: Frame, ids: readonly number[], texts: readonly Buffer[]): RowBlock[] {
   const size = frame.blockRows;
-  const count = Math.max(1, Math.floor(ids.length / size));
-  const top = ids.length - (count - 1) * size;
+  const top = ids.length - Math.max(0, Math.ceil(ids.length / size) - 1) * size;
   const blocks: RowBlock[] = [];
   for (let from = 0, to = top; from < ids.length; from = to, to += size)
     blocks.push(RowBlock.of(ids.slice(from, to), texts.slice(from, to)));

@@ -50,3 +50,25 @@ export function textLine(r: RequestRecord): string {
   const envelope = r.envelope !== undefined ? ` [${r.envelope}]` : '';
   return `${r.method} ${r.path} ${r.status}${envelope} ${r.ms.toFixed(1)}ms`;
 }
+
+let stdoutLines: ((line: string) => void) | undefined;
+
+/**
+ * Writes lines to standard output once per turn of the event loop. Standard output to a
+ * pipe or a file is written synchronously, so a line per request was a system call per
+ * request; lines still pending when the process exits are written then.
+ */
+export function batchedStdout(): (line: string) => void {
+  if (stdoutLines) return stdoutLines;
+  let pending: string[] = [];
+  const flush = () => {
+    if (pending.length === 0) return;
+    const text = `${pending.join('\n')}\n`;
+    pending = [];
+    process.stdout.write(text);
+  };
+  process.on('exit', flush);
+  return (stdoutLines = (line) => {
+    if (pending.push(line) === 1) setImmediate(flush);
+  });
+}

@@ -1,19 +1,30 @@
 import { requireOwnUnit } from '../auth/access';
 import type { Api } from '../http/api';
+import { SerializedReply, successEnvelope } from '../http/serializedReply';
 import { idParam } from '../lib/input';
 import { forbidden, notFound } from '../lib/refusal';
 
-const COLUMNS = `CAST(notif_id AS TEXT) AS notif_id, CAST(notif_order_id AS TEXT) AS notif_order_id,
-                 notif_message, notif_date, notif_read`;
+const MEMBERS: [string, string][] = [
+  ['notif_id', 'CAST(notif_id AS TEXT)'],
+  ['notif_order_id', 'CAST(notif_order_id AS TEXT)'],
+  ['notif_message', 'notif_message'],
+  ['notif_date', 'notif_date'],
+  ['notif_read', 'notif_read'],
+];
+const COLUMNS = MEMBERS.map(([name, value]) => `${value} AS ${name}`).join(', ');
 
 export function registerNotificationRoutes(api: Api): void {
-  api.serve('getNotificationList', ({ params, caller, ctx: { db } }) => {
+  // The database writes the list's JSON text: a laboratory's thousands of notifications
+  // never become objects here, and the reply leaves with no second stringify.
+  api.serve('getNotificationList', async ({ params, caller, ctx: { db } }) => {
     requireOwnUnit(caller, params.unit);
-    return db.all(
+    const list = await db.value<string>(
       // By the column, not the text it is sent as ("98" would come before "111").
-      `SELECT ${COLUMNS} FROM notifications n WHERE notif_unit = ? ORDER BY n.notif_id DESC`,
+      `SELECT ${db.sql.jsonArray(db.sql.jsonObject(MEMBERS), 'n.notif_id DESC')}
+         FROM notifications n WHERE notif_unit = ?`,
       [caller.unit_id],
     );
+    return new SerializedReply(Buffer.from(successEnvelope(list!)));
   });
 
   // Reading a notification's detail marks it seen.

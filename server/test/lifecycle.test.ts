@@ -103,9 +103,13 @@ test('SIGTERM stops the server process cleanly', async () => {
       });
       child.once('exit', (code) => reject(new Error(`ended with ${code}: ${output}`)));
     });
+    const url = /listening on (http:\S+)/.exec(output)![1];
+    assert.equal((await fetch(`${url}/healthz`)).status, 200);
     const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
     child.kill('SIGTERM');
     assert.equal(await exited, 0);
+    // The request's log line was written, though lines go out a turn of the event loop late.
+    assert.match(output, /^GET \/healthz 200 /m);
     // A clean close of the last connection folds the write-ahead log into the file.
     assert.equal(fs.existsSync(`${dbFile}-wal`), false);
   } finally {
