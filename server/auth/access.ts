@@ -12,7 +12,7 @@ import {
 } from '@velmora/contract';
 import { keyRow, type RowLock } from '../db/keyRow';
 import type { Queryable } from '../db/store';
-import { liveSession, type SessionPolicy } from './sessions';
+import { liveSession, type SessionJoin, type SessionPolicy } from './sessions';
 import { tokenFromHeader } from './tokens';
 import { badInput, forbidden, unauthorized } from '../lib/refusal';
 
@@ -39,6 +39,13 @@ export type OrderKeys = {
   order_approved: string;
 };
 
+// The caller's user and unit, read with the session.
+const CALLER: SessionJoin = {
+  columns: `u.user_id, u.user_name, u.user_fname, u.group_id, u.unit_id,
+            un.unit_name, un.unit_kind, un.unit_role, un.district_code`,
+  joins: 'JOIN users u ON u.user_id = s.user_id JOIN units un ON un.unit_id = u.unit_id',
+};
+
 export async function callerFromToken(
   db: Queryable,
   header: string | undefined,
@@ -47,18 +54,10 @@ export async function callerFromToken(
 ): Promise<Caller> {
   const token = tokenFromHeader(header);
   if (!token) throw unauthorized('Token tidak ada, silakan login kembali');
-  const session = await liveSession(db, token, policy, now);
-  const user =
-    session &&
-    (await db.get<Omit<Caller, 'token_hash'>>(
-      `SELECT u.user_id, u.user_name, u.user_fname, u.group_id, u.unit_id,
-              un.unit_name, un.unit_kind, un.unit_role, un.district_code
-         FROM users u JOIN units un ON un.unit_id = u.unit_id
-        WHERE u.user_id = ?`,
-      [session.user_id],
-    ));
-  if (!session || !user) throw unauthorized('Sesi sudah berakhir, silakan login kembali');
-  return { ...user, token_hash: session.token_hash };
+  const caller = await liveSession<Omit<Caller, 'token_hash'>>(db, token, policy, now, CALLER);
+  // No session, or its user or unit is gone.
+  if (!caller) throw unauthorized('Sesi sudah berakhir, silakan login kembali');
+  return caller;
 }
 
 export const isCourier = (c: Caller) => isCourierUser(c) && c.unit_kind === 'courier';

@@ -65,27 +65,36 @@ export async function startSession(
   );
 }
 
-/** The live session of the token (its hash and user), or undefined when it ended; marks it used. */
-export async function liveSession(
+/** What is read with a session in its one statement: columns of the tables joined to `s`. */
+export type SessionJoin = { columns: string; joins: string };
+
+/**
+ * The live session of the token (its hash) with `join`'s columns, or undefined when it
+ * ended; marks it used. One statement, so an authorised request costs one round trip to
+ * the database before its own work.
+ */
+export async function liveSession<T extends object>(
   db: Queryable,
   token: string,
   policy: SessionPolicy,
   at: Date,
-): Promise<{ token_hash: string; user_id: number } | undefined> {
+  join: SessionJoin,
+): Promise<(T & { token_hash: string }) | undefined> {
   const hash = tokenHash(token);
-  const session = await db.get<{ token_hash: string; user_id: number; last_used_at: string }>(
-    `SELECT token_hash, user_id, last_used_at FROM sessions
-      WHERE token_hash = ? AND expires_at > ? AND last_used_at > ?`,
+  const row = await db.get<T & { token_hash: string; last_used_at: string }>(
+    `SELECT s.token_hash, s.last_used_at, ${join.columns} FROM sessions s ${join.joins}
+      WHERE s.token_hash = ? AND s.expires_at > ? AND s.last_used_at > ?`,
     [hash, at.toISOString(), idleSince(policy, at)],
   );
-  if (!session) return undefined;
-  if (at.getTime() - Date.parse(session.last_used_at) >= touchEveryMs(policy)) {
+  if (!row) return undefined;
+  if (at.getTime() - Date.parse(row.last_used_at) >= touchEveryMs(policy)) {
     await db.run('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?', [
       at.toISOString(),
       hash,
     ]);
   }
-  return { token_hash: session.token_hash, user_id: session.user_id };
+  const { last_used_at: _used, ...session } = row;
+  return session as T & { token_hash: string };
 }
 
 /** Ends the one session of this token; any other session stays. */
