@@ -413,6 +413,29 @@ async function nationalClients(server, store, count) {
 }
 
 /**
+ * Each client asks each of its lists once, before the clock starts: a server that has run a
+ * while keeps them, and the first build of a national laboratory's list after a start (a
+ * quarter of a second of work, in slices between other requests) is not what a minute of
+ * load on a running server looks like. Its time is printed apart.
+ */
+async function warmUp(server, clients) {
+  const started = performance.now();
+  let asked = 0;
+  await Promise.all(
+    clients.map(async (c) => {
+      for (const [who, apiPath] of c.reads) {
+        if (apiPath === 'detail' || apiPath === 'tracking') continue;
+        await call(server.url, c.tokens[who], 'GET', apiPath);
+        asked += 1;
+      }
+    }),
+  );
+  console.log(
+    `warm-up: ${asked} lists asked once each by ${clients.length} clients in ${((performance.now() - started) / 1000).toFixed(1)} s`,
+  );
+}
+
+/**
  * Each client loops for `seconds`: 80% reads, 20% writes walking its own orders.
  * @param {any} server
  * @param {any[]} clients
@@ -649,6 +672,7 @@ export async function run() {
       const tokens = await tokensOf(server);
       await medians(server, sqlite, tokens, 'SQLite, 1 process');
       const clients = await nationalClients(server, sqlite, CLIENTS);
+      await warmUp(server, clients);
       const load = await mixedLoad(server, clients, { seconds: LOAD_SECONDS });
       printLoad(
         `\nmixed load, SQLite, 1 process, ${clients.length} clients (units of their own), ${LOAD_SECONDS} s`,
@@ -677,6 +701,7 @@ export async function run() {
       const tokens = await tokensOf(server);
       await medians(server, store, tokens, 'PostgreSQL, 4 processes');
       const clients = await nationalClients(server, store, CLIENTS);
+      await warmUp(server, clients);
       const load = await mixedLoad(server, clients, { seconds: LOAD_SECONDS });
       printLoad(
         `\nmixed load, PostgreSQL, 4 processes, ${clients.length} clients (units of their own), ${LOAD_SECONDS} s`,
