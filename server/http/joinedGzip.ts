@@ -17,14 +17,25 @@ export type DeflatedPiece = {
 
 // A piece is compressed once and sent many times: level 6 costs half a millisecond for a
 // block of 90 KB and makes a national laboratory's list a quarter smaller than level 1.
+// A piece made again after nearly every write (a list's newest block) takes level 1, a
+// third of the time, for a few kilobytes more.
 const PIECE_OPTIONS = { level: 6, finishFlush: zlib.constants.Z_SYNC_FLUSH };
+const HOT_PIECE_OPTIONS = { ...PIECE_OPTIONS, level: 1 };
 const deflateRawAsync = promisify(zlib.deflateRaw);
 
-/** `bytes` compressed on this thread, or on one of libuv's when `here` is false. */
-export async function deflatedPiece(bytes: Buffer, here: boolean): Promise<DeflatedPiece> {
+/**
+ * `bytes` compressed on this thread, or on one of libuv's when `here` is false; faster and
+ * less when `hot` (it will soon be made again).
+ */
+export async function deflatedPiece(
+  bytes: Buffer,
+  here: boolean,
+  hot: boolean,
+): Promise<DeflatedPiece> {
+  const options = hot ? HOT_PIECE_OPTIONS : PIECE_OPTIONS;
   const deflated = here
-    ? zlib.deflateRawSync(bytes, PIECE_OPTIONS)
-    : await deflateRawAsync(bytes, PIECE_OPTIONS);
+    ? zlib.deflateRawSync(bytes, options)
+    : await deflateRawAsync(bytes, options);
   return { deflated, crc: zlib.crc32(bytes), size: bytes.length, shift: x2nModP(bytes.length, 3) };
 }
 

@@ -27,9 +27,9 @@ class Deflatable {
     return this.piece !== undefined;
   }
 
-  deflated(here: boolean): Promise<DeflatedPiece> {
+  deflated(here: boolean, hot: boolean): Promise<DeflatedPiece> {
     if (!this.piece) {
-      this.piece = deflatedPiece(this.bytes, here);
+      this.piece = deflatedPiece(this.bytes, here, hot);
       this.piece.catch(() => (this.piece = undefined));
     }
     return this.piece;
@@ -124,7 +124,9 @@ export class RowList {
     const parts = this.parts();
     const left = parts.reduce((n, p) => n + (p.compressed ? 0 : p.bytes.length), 0);
     const here = left <= HERE_BYTES;
-    return joinedGzip(await Promise.all(parts.map((p) => p.deflated(here))));
+    // New orders and the orders on their way are the newest: the first block changes most.
+    const hot = this.blocks[0];
+    return joinedGzip(await Promise.all(parts.map((p) => p.deflated(here, p === hot))));
   }
 
   private parts(): Deflatable[] {
