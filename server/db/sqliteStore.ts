@@ -8,8 +8,13 @@ import path from 'node:path';
 import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 import { DIALECTS } from './dialect';
 import { placeholderRewriter, type Params, type Queryable, type Store } from './store';
+import { startWalCheckpointer, type WalCheckpointer } from './walCheckpointer';
 
-export type SqliteStore = Store & { readonly db: Database };
+export type SqliteStore = Store & {
+  readonly db: Database;
+  /** Copies the log back ahead of the commits' own checkpoints (a file's store only). */
+  readonly checkpointer?: WalCheckpointer;
+};
 
 export function openSqliteFile(file: string): Database {
   const inMemory = file === ':memory:';
@@ -133,11 +138,19 @@ export function sqliteStore(db: Database, where: string): SqliteStore {
     return readers[nextReader++ % readers.length].snapshot(work);
   };
   const main = connectionOf(db, db.memory ? undefined : onReader);
+  // Should it end, the commits' own checkpoints go on as before, only slower.
+  const checkpointer = db.memory
+    ? undefined
+    : startWalCheckpointer(db.name, (error) =>
+        console.error(`the checkpoint thread ended: ${error.message}`),
+      );
 
   return Object.assign(main.outside, {
     db,
     where,
+    checkpointer,
     close: async () => {
+      await checkpointer?.stop();
       await main.take(async () => db.close());
       for (const reader of readers) await reader.take(async () => reader.db.close());
     },
