@@ -335,12 +335,17 @@ function walker(base, tokens, specimens, ack, units = UNIT) {
         await call(base, tokens.lab, 'PUT', `order/update/${order}`, { order_status: '6' }),
       ),
   ];
+  let replyLost = false;
   return async () => {
     const r = await steps[step]();
     if (r.skip) return undefined;
+    // A reply lost with its process (kill -9) may follow a move that was made: the step's
+    // retry is then refused with 409, the move being done, and the road goes on.
+    const madeBefore = replyLost && r.http === 200 && r.status === 409;
+    replyLost = Boolean(r.error);
     // A failed step is tried again next time; a done road starts a new order.
-    if (ok(r)) step = (step + 1) % steps.length;
-    return r;
+    if (ok(r) || madeBefore) step = (step + 1) % steps.length;
+    return madeBefore ? { ...r, madeBefore } : r;
   };
 }
 
@@ -451,6 +456,7 @@ async function mixedLoad(server, clients, { seconds, duringRun }) {
   /** @type {Map<string, number[]>} the times of each kind of request, to tell what sets the p99 */
   const timesOf = new Map();
   const errors = new Map();
+  let madeBefore = 0;
   let reqs = 0;
   const started = performance.now();
   const deadline = started + seconds * 1000;
@@ -476,7 +482,8 @@ async function mixedLoad(server, clients, { seconds, duringRun }) {
       times.push(r.ms);
       if (!timesOf.has(kind)) timesOf.set(kind, []);
       timesOf.get(kind)?.push(r.ms);
-      if (!ok(r)) {
+      if (r.madeBefore) madeBefore += 1;
+      else if (!ok(r)) {
         const key = r.error ?? `${r.http}/${r.status} ${r.message ?? ''}`.trim();
         errors.set(key, (errors.get(key) ?? 0) + 1);
       }
@@ -498,6 +505,7 @@ async function mixedLoad(server, clients, { seconds, duringRun }) {
       p99: percentile(t, 99),
     })),
     errors,
+    madeBefore,
     acknowledged,
   };
 }
@@ -508,6 +516,10 @@ function printLoad(label, r) {
     `${label}: ${r.reqs} requests, ${r.rps.toFixed(0)} requests/s, p50 ${fmt(r.p50)}, p99 ${fmt(r.p99)} [goal <= 250 ms], errors ${errorCount} [goal 0]`,
   );
   for (const [key, n] of r.errors) console.log(`  error ${n} x ${key}`);
+  if (r.madeBefore)
+    console.log(
+      `  ${r.madeBefore} retries of a step whose reply was lost found the step made (409), not counted as errors`,
+    );
   console.log('  by kind, slowest p99 first:');
   for (const k of [...r.kinds].sort((a, b) => b.p99 - a.p99))
     console.log(
