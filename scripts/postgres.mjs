@@ -43,8 +43,14 @@ function userIds(name) {
   return { uid: Number(uid), gid: Number(gid) };
 }
 
-/** Starts the cluster; answers its address and a stop that also deletes it. */
-export async function startThrowawayPostgres(bin) {
+/**
+ * Starts the cluster; answers its address and a stop that also deletes it. `durable` keeps
+ * PostgreSQL's own settings: every commit flushed, the cluster safe through a crash, as a
+ * province's server runs (the bench); without it, nothing is flushed (the tests).
+ * @param {string} bin
+ * @param {{ durable?: boolean }} [options]
+ */
+export async function startThrowawayPostgres(bin, { durable = false } = {}) {
   const asRoot = process.getuid?.() === 0;
   const owner = asRoot ? userIds('postgres') : undefined;
   if (asRoot && !owner)
@@ -75,13 +81,12 @@ export async function startThrowawayPostgres(bin) {
       '--no-sync',
     ]);
     // A test database needs no durability: nothing here outlives the run.
+    const unflushed = ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off'];
     const options = [
       `-p ${port}`,
       `-k ${dir}`,
       "-c listen_addresses='127.0.0.1'",
-      '-c fsync=off',
-      '-c synchronous_commit=off',
-      '-c full_page_writes=off',
+      ...(durable ? [] : unflushed),
       '-c max_connections=200',
     ].join(' ');
     run('pg_ctl', ['-D', data, '-l', path.join(dir, 'server.log'), '-w', '-o', options, 'start']);

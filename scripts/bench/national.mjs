@@ -702,7 +702,8 @@ export async function run() {
     console.log('PostgreSQL figures skipped: no initdb (install Debian\'s "postgresql")');
     return;
   }
-  const cluster = await startThrowawayPostgres(bin);
+  // Durable, as a province runs it: each commit waits for its log to be flushed.
+  const cluster = await startThrowawayPostgres(bin, { durable: true });
   try {
     const store = { kind: 'postgres', url: cluster.url };
     const { server, startMs } = await serverOn(store, 4, (line) => console.log(`  ${line}`));
