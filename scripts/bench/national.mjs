@@ -711,6 +711,13 @@ export async function run() {
       console.log(
         `PostgreSQL: seeded and started (4 processes) in ${(startMs / 1000).toFixed(1)} s`,
       );
+      // The seed's gigabytes are flushed before any clock starts, as on a server that has run
+      // a while: a durable cluster writes them out at its next checkpoint, under the load.
+      const flushed = performance.now();
+      await query(store, 'CHECKPOINT');
+      console.log(
+        `checkpoint after the seed: ${((performance.now() - flushed) / 1000).toFixed(1)} s`,
+      );
       const tokens = await tokensOf(server);
       await medians(server, store, tokens, 'PostgreSQL, 4 processes');
       const clients = await nationalClients(server, store, CLIENTS);

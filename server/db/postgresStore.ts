@@ -34,10 +34,22 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export type PostgresStore = Store & { readonly pool: pg.Pool };
 
-export function postgresStore(url: string, options: { max?: number } = {}): PostgresStore {
-  const pool = new pg.Pool({ connectionString: url, types, max: options.max ?? 10 });
+// Write transactions take connections of their own: one waiting for a row another holds
+// (the versions of a laboratory's lists, moved by each write to its orders) keeps its
+// connection until it commits, and reads queued behind a pool full of them waited with them.
+const READ_CONNECTIONS = 10;
+const WRITE_CONNECTIONS = 10;
+
+function poolOf(url: string, max: number): pg.Pool {
+  const pool = new pg.Pool({ connectionString: url, types, max });
   // An idle connection the server dropped must not end the process.
   pool.on('error', () => undefined);
+  return pool;
+}
+
+export function postgresStore(url: string): PostgresStore {
+  const pool = poolOf(url, READ_CONNECTIONS);
+  const writes = poolOf(url, WRITE_CONNECTIONS);
   const bind = placeholderRewriter((n) => `$${n}`);
   const names = new Map<string, string>();
   const nameOf = (text: string) => {
@@ -68,7 +80,7 @@ export function postgresStore(url: string, options: { max?: number } = {}): Post
       transaction: async <T>(work: (tx: Queryable) => Promise<T>): Promise<T> => {
         if (inTransaction) return work(self);
         for (let attempt = 1; ; attempt++) {
-          const connection = await pool.connect();
+          const connection = await writes.connect();
           try {
             await connection.query('BEGIN');
             const result = await work(handle(connection, true));
@@ -106,6 +118,8 @@ export function postgresStore(url: string, options: { max?: number } = {}): Post
   return Object.assign(handle(pool, false), {
     pool,
     where: describeUrl(url),
-    close: () => pool.end(),
+    close: async () => {
+      await Promise.all([pool.end(), writes.end()]);
+    },
   });
 }
