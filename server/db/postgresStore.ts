@@ -32,8 +32,6 @@ export function describeUrl(url: string): string {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export type PostgresStore = Store & { readonly pool: pg.Pool };
-
 // Write transactions take connections of their own: one waiting for a row another holds
 // (the versions of a laboratory's lists, moved by each write to its orders) keeps its
 // connection until it commits, and reads queued behind a pool full of them waited with them.
@@ -47,7 +45,7 @@ function poolOf(url: string, max: number): pg.Pool {
   return pool;
 }
 
-export function postgresStore(url: string): PostgresStore {
+export function postgresStore(url: string): Store {
   const pool = poolOf(url, READ_CONNECTIONS);
   const writes = poolOf(url, WRITE_CONNECTIONS);
   const bind = placeholderRewriter((n) => `$${n}`);
@@ -116,7 +114,6 @@ export function postgresStore(url: string): PostgresStore {
   }
 
   return Object.assign(handle(pool, false), {
-    pool,
     where: describeUrl(url),
     close: async () => {
       await Promise.all([pool.end(), writes.end()]);

@@ -149,7 +149,9 @@ export class RowList {
     const touched = new Map<number, number[]>();
     for (const id of new Set(changed)) {
       const k = Math.min(this.blockAtMost(id), Math.max(0, this.blocks.length - 1));
-      touched.set(k, [...(touched.get(k) ?? []), id]);
+      const ids = touched.get(k);
+      if (ids) ids.push(id);
+      else touched.set(k, [id]);
     }
     const blocks: RowBlock[] = [];
     const count = Math.max(1, this.blocks.length);
