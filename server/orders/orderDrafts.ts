@@ -59,21 +59,24 @@ async function readOrderBody(db: Queryable, caller: Caller, body: Body): Promise
  * "ORD-" + the Jakarta day + a running number of that day. The day's counter is kept, so a
  * deleted draft's number is never given again; the orders themselves are looked at too, for
  * numbers written before the counter was (an older file, the large seed). The upsert takes
- * the number and holds the day's counter row until the draft's transaction ends, so two
- * server processes never take the same one.
+ * the number at once, so two server processes never take the same one.
+ * It runs on its own, before the draft's transaction: the day's counter is one row for the
+ * whole country, and held to the end of each draft's transaction it made every sender wait
+ * for every other's round trips and commit. A draft whose transaction then fails leaves its
+ * number unused, as a deleted one does.
  */
-async function nextOrderNumber(tx: Queryable, at: Date): Promise<string> {
+async function nextOrderNumber(db: Queryable, at: Date): Promise<string> {
   const day = jakartaDay(at).replaceAll('-', '');
   const prefix = `ORD-${day}-`;
-  const newest = await tx.value<string>(
+  const newest = await db.value<string>(
     `SELECT order_number FROM orders WHERE order_number >= ? AND order_number < ?
       ORDER BY length(order_number) DESC, order_number DESC LIMIT 1`,
     [prefix, `${prefix}~`],
   );
-  const next = await tx.value<number>(
+  const next = await db.value<number>(
     `INSERT INTO order_number_counters (order_day, last_number) VALUES (?, ?)
      ON CONFLICT (order_day) DO UPDATE
-       SET last_number = ${tx.sql.greatest('order_number_counters.last_number + 1', 'excluded.last_number')}
+       SET last_number = ${db.sql.greatest('order_number_counters.last_number + 1', 'excluded.last_number')}
      RETURNING last_number`,
     [day, (newest ? Number(newest.slice(prefix.length)) : 0) + 1],
   );
@@ -89,6 +92,7 @@ export async function createOrder(
 ): Promise<string> {
   requireSender(caller);
   const order = await readOrderBody(db, caller, body);
+  const orderNumber = await nextOrderNumber(db, at);
   return db.transaction(async (tx) => {
     const orderId = (await tx.value<number>(
       `INSERT INTO orders (order_number, order_hf_sender, order_hf_recipient, order_shipper_id,
@@ -96,7 +100,7 @@ export async function createOrder(
        VALUES (?, ?, ?, ?, ?, '0', ?, ?)
        RETURNING order_id`,
       [
-        await nextOrderNumber(tx, at),
+        orderNumber,
         caller.unit_id,
         order.order_hf_recipient,
         order.order_shipper_id,
