@@ -49,11 +49,12 @@ export async function notifyUnits(
   at: Date,
   unread = true,
 ): Promise<void> {
-  for (const unit of new Set(units)) {
-    await db.run(
-      `INSERT INTO notifications (notif_unit, notif_order_id, notif_message, notif_date, notif_read)
-       VALUES (?, ?, ?, ?, ?)`,
-      [unit, orderId, message, jakartaDateTime(at), unread ? '1' : '0'],
-    );
-  }
+  const each = [...new Set(units)];
+  if (each.length === 0) return;
+  // One statement for all: each is a round trip, and a write's transaction lasts as many.
+  await db.run(
+    `INSERT INTO notifications (notif_unit, notif_order_id, notif_message, notif_date, notif_read)
+     VALUES ${each.map(() => '(?, ?, ?, ?, ?)').join(', ')}`,
+    each.flatMap((unit) => [unit, orderId, message, jakartaDateTime(at), unread ? '1' : '0']),
+  );
 }
