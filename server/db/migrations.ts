@@ -5,6 +5,7 @@ import type { Database } from 'better-sqlite3';
 import { createSchema, postgresSchema } from './schema';
 import { postgresLatestSends, sqliteLatestSends } from './latestSends';
 import {
+  postgresDeferredListMoves,
   postgresUnitListChanges,
   postgresUnitListVersions,
   sqliteUnitListChanges,
@@ -51,6 +52,12 @@ export const MIGRATIONS: readonly Migration[] = [
     name: 'a log of the orders that moved each unit list version',
     sqlite: (db) => runAll(db, sqliteUnitListChanges()),
     postgres: postgresUnitListChanges,
+  },
+  {
+    version: 5,
+    name: 'unit list versions moved at commit',
+    sqlite: () => undefined,
+    postgres: postgresDeferredListMoves,
   },
 ];
 

@@ -142,21 +142,34 @@ export function sqliteUnitListChanges(): string[] {
   ];
 }
 
-// The trigger functions of migration 2 are replaced; their triggers stay. One move per
-// statement, of the units of all its rows, old and new.
-export function postgresUnitListChanges(): string[] {
-  const ofRows = (rows: string[]) =>
-    partiesOf((p) => rows.map((r) => `SELECT order_id, ${p} AS unit_id FROM ${r}`).join(' UNION '));
-  const ofOrders = (rows: string[]) =>
-    partiesOf(
-      (p) =>
-        `SELECT order_id, ${p} AS unit_id FROM orders WHERE order_id IN (${rows
-          .map((r) => `SELECT specimen_order_id FROM ${r}`)
-          .join(' UNION ')})`,
-    );
-  // PostgreSQL sees no rows of the statement's own INSERT in a later CTE: the move
-  // returns the new versions and the log and the prune take them from there.
-  const moveAndLogPg = (pairs: string) => `
+/** Pairs (order_id, unit_id) of the orders of the transition tables `rows`. */
+const pgPairsOfOrders = (rows: string[]) =>
+  partiesOf((p) => rows.map((r) => `SELECT order_id, ${p} AS unit_id FROM ${r}`).join(' UNION '));
+/** Pairs (order_id, unit_id) of the orders of the specimens of the transition tables `rows`. */
+const pgPairsOfSpecimens = (rows: string[]) =>
+  partiesOf(
+    (p) =>
+      `SELECT order_id, ${p} AS unit_id FROM orders WHERE order_id IN (${rows
+        .map((r) => `SELECT specimen_order_id FROM ${r}`)
+        .join(' UNION ')})`,
+  );
+
+/** A statement trigger's function doing `act` with the pairs of the statement's rows. */
+const pgStatementFunction = (
+  name: string,
+  pairsOf: (rows: string[]) => string,
+  act: (pairs: string) => string,
+) =>
+  `CREATE OR REPLACE FUNCTION ${name}() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN
+       IF TG_OP = 'INSERT' THEN ${act(pairsOf(['new_rows']))}
+       ELSIF TG_OP = 'UPDATE' THEN ${act(pairsOf(['old_rows', 'new_rows']))}
+       ELSE ${act(pairsOf(['old_rows']))}
+       END IF;
+       RETURN NULL; END $$`;
+
+// PostgreSQL sees no rows of the statement's own INSERT in a later CTE: the move
+// returns the new versions and the log and the prune take them from there.
+const moveAndLogPg = (pairs: string) => `
     WITH pairs AS (${pairs}),
       moved AS (UPDATE unit_list_versions SET n = n + 1
                  WHERE unit_id IN (SELECT unit_id FROM pairs) RETURNING unit_id, n),
@@ -164,17 +177,66 @@ export function postgresUnitListChanges(): string[] {
                  SELECT m.unit_id, m.n, p.order_id FROM pairs p JOIN moved m ON m.unit_id = p.unit_id)
     DELETE FROM unit_list_changes c USING moved m
      WHERE c.unit_id = m.unit_id AND c.n = m.n - ${CHANGES_KEPT};`;
-  const fn = (name: string, pairsOf: (rows: string[]) => string) =>
-    `CREATE OR REPLACE FUNCTION ${name}() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN
-       IF TG_OP = 'INSERT' THEN ${moveAndLogPg(pairsOf(['new_rows']))}
-       ELSIF TG_OP = 'UPDATE' THEN ${moveAndLogPg(pairsOf(['old_rows', 'new_rows']))}
-       ELSE ${moveAndLogPg(pairsOf(['old_rows']))}
-       END IF;
-       RETURN NULL; END $$`;
+
+// The trigger functions of migration 2 are replaced; their triggers stay. One move per
+// statement, of the units of all its rows, old and new.
+export function postgresUnitListChanges(): string[] {
   return [
     CHANGES_TABLE.replace(/INTEGER/g, 'BIGINT'),
     CHANGES_INDEX,
-    fn('orders_move_unit_lists', ofRows),
-    fn('specimens_move_unit_lists', ofOrders),
+    pgStatementFunction('orders_move_unit_lists', pgPairsOfOrders, moveAndLogPg),
+    pgStatementFunction('specimens_move_unit_lists', pgPairsOfSpecimens, moveAndLogPg),
+  ];
+}
+
+// Migration 5, PostgreSQL only: the versions move at commit. A version row stays locked from
+// its move to the end of the transaction; moved by the statement, a laboratory's row stayed
+// locked through the rest of each write to its orders (the tracking, the notifications, each
+// a round trip to a busy server process), and every other write to that laboratory's orders
+// queued behind it. The statements now only note their pairs; a trigger deferred to the
+// commit takes the transaction's pairs, locks their units' rows in unit order (two commits
+// never wait for each other in a circle), moves each unit once and logs. SQLite has one
+// writer at a time: nothing waits there, and its triggers stay as they are.
+// Unlogged: their rows never outlive their transaction.
+const PENDING_TABLES = [
+  `CREATE UNLOGGED TABLE IF NOT EXISTS unit_list_pending (
+    xact xid8 NOT NULL DEFAULT pg_current_xact_id(),
+    unit_id BIGINT NOT NULL,
+    order_id BIGINT NOT NULL
+  )`,
+  'CREATE INDEX IF NOT EXISTS unit_list_pending_by_xact ON unit_list_pending (xact)',
+  // One row per transaction with pairs noted: its insert is what fires the move at commit,
+  // once. A firing per noted row made a bulk write's commit quadratic.
+  `CREATE UNLOGGED TABLE IF NOT EXISTS unit_list_pending_commits (
+    xact xid8 PRIMARY KEY DEFAULT pg_current_xact_id()
+  )`,
+];
+
+const notePairs = (pairs: string) => `
+    INSERT INTO unit_list_pending (unit_id, order_id) SELECT unit_id, order_id FROM (${pairs}) p;
+    INSERT INTO unit_list_pending_commits DEFAULT VALUES ON CONFLICT DO NOTHING;`;
+
+const MOVE_AT_COMMIT = `CREATE OR REPLACE FUNCTION unit_lists_move_at_commit()
+  RETURNS trigger LANGUAGE plpgsql AS $$
+  DECLARE unit_ids BIGINT[]; order_ids BIGINT[];
+  BEGIN
+    DELETE FROM unit_list_pending_commits WHERE xact = NEW.xact;
+    WITH taken AS (DELETE FROM unit_list_pending WHERE xact = NEW.xact RETURNING unit_id, order_id)
+    SELECT array_agg(unit_id), array_agg(order_id) INTO unit_ids, order_ids FROM taken;
+    IF unit_ids IS NULL THEN RETURN NULL; END IF;
+    PERFORM 1 FROM unit_list_versions WHERE unit_id = ANY (unit_ids) ORDER BY unit_id FOR UPDATE;
+    ${moveAndLogPg('SELECT DISTINCT order_id, unit_id FROM unnest(order_ids, unit_ids) AS t (order_id, unit_id)')}
+    RETURN NULL;
+  END $$`;
+
+export function postgresDeferredListMoves(): string[] {
+  return [
+    ...PENDING_TABLES,
+    MOVE_AT_COMMIT,
+    'DROP TRIGGER IF EXISTS unit_list_pending_moves_at_commit ON unit_list_pending_commits',
+    `CREATE CONSTRAINT TRIGGER unit_list_pending_moves_at_commit AFTER INSERT ON unit_list_pending_commits
+       DEFERRABLE INITIALLY DEFERRED FOR EACH ROW EXECUTE FUNCTION unit_lists_move_at_commit()`,
+    pgStatementFunction('orders_move_unit_lists', pgPairsOfOrders, notePairs),
+    pgStatementFunction('specimens_move_unit_lists', pgPairsOfSpecimens, notePairs),
   ];
 }

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { Queryable } from '../db/store';
 import { UNITS } from '../seed/masterSeed';
-import { CLIENT_KEY, seededOrder, serverOfFile, withSecondProcess } from './helpers';
+import { CLIENT_KEY, seededOrder, serverOfFile, TEST_STORE, withSecondProcess } from './helpers';
 
 const t = serverOfFile();
 
@@ -95,3 +96,58 @@ test('two server processes on one database never both move an order nor share a 
     );
     assert.equal(new Set(numbers.map((n) => n.order_number)).size, 20);
   }));
+
+test(
+  "writes to one laboratory's orders do not wait for each other's commits",
+  { skip: TEST_STORE === 'sqlite' && 'SQLite writes one transaction at a time' },
+  async () => {
+    const store = t.server.store;
+    const [first, second, third] = (
+      await store.all<{ order_id: number }>(
+        'SELECT order_id FROM orders WHERE order_hf_recipient = ? ORDER BY order_id LIMIT 3',
+        [UNITS.labkesda],
+      )
+    ).map((o) => o.order_id);
+    const version = async () =>
+      (await store.value<number>('SELECT n FROM unit_list_versions WHERE unit_id = ?', [
+        UNITS.labkesda,
+      ]))!;
+    const touch = (tx: Queryable, orderId: number) =>
+      tx.run('UPDATE orders SET order_updated_at = ? WHERE order_id = ?', [
+        new Date().toISOString(),
+        orderId,
+      ]);
+    const before = await version();
+    await store.transaction(async (tx) => {
+      await touch(tx, first);
+      // Another write to the same laboratory's orders commits while this one is still open;
+      // if it waited for this one's lock, it would fail here instead of hanging.
+      await store.transaction(async (other) => {
+        await other.run("SET LOCAL lock_timeout = '20s'");
+        await touch(other, second);
+      });
+      assert.equal(await version(), before + 1, 'the other has moved the version at its commit');
+    });
+    assert.equal(await version(), before + 2);
+    const logged = await store.all<{ n: number; order_id: number }>(
+      'SELECT n, order_id FROM unit_list_changes WHERE unit_id = ? AND n > ? ORDER BY n',
+      [UNITS.labkesda, before],
+    );
+    assert.deepEqual(logged, [
+      { n: before + 1, order_id: second },
+      { n: before + 2, order_id: first },
+    ]);
+
+    // One that fails moves nothing and leaves nothing behind.
+    await assert.rejects(
+      store.transaction(async (tx) => {
+        await touch(tx, third);
+        throw new Error('given up');
+      }),
+      /given up/,
+    );
+    assert.equal(await version(), before + 2);
+    for (const table of ['unit_list_pending', 'unit_list_pending_commits'])
+      assert.equal(await store.value<number>(`SELECT COUNT(*) AS n FROM ${table}`), 0, table);
+  },
+);
