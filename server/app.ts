@@ -1,7 +1,12 @@
 // The reference server: the whole REST contract of the app under /apitb on an SQLite file
 // or a PostgreSQL database, plus the exported web app. `buildServer` is shared by main.ts
 // and the tests.
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { createLoginThrottle, DEFAULT_THROTTLE, type ThrottlePolicy } from './auth/loginThrottle';
 import { DEFAULT_TOKEN_IDLE_HOURS, MIN_TOKEN_IDLE_HOURS, sweepSessions } from './auth/sessions';
 import { openStore } from './db/openDatabase';
@@ -101,7 +106,7 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
   // what is safe, as text or through fastify's logger as JSON.
   const app = Fastify({
     logger: loggerOption(logFormat, log),
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     connectionTimeout: CONNECTION_IDLE_MS,
     bodyLimit: BODY_LIMIT,
     // A path that is no valid URL (bad percent-encoding, an over-long parameter) is refused
