@@ -1,5 +1,6 @@
-// Many rows of one table in few statements, for the seeds: one round trip per few hundred
-// rows instead of one per row, which is what a database server's seeding time is made of.
+// Many rows of one table in few statements, for the seeds (and a step's notifications): one
+// round trip per few hundred rows instead of one per row, which is what a database server's
+// seeding time, and a write transaction's, is made of.
 // PostgreSQL takes whole columns as arrays (unnest), a few thousand rows a statement.
 import type { Queryable } from './store';
 

@@ -33,7 +33,7 @@ export function describeUrl(url: string): string {
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // Write transactions take connections of their own: one waiting for a row another holds
-// (the versions of a laboratory's lists, moved by each write to its orders) keeps its
+// (an order being moved, a unit's list version while another commit moves it) keeps its
 // connection until it commits, and reads queued behind a pool full of them waited with them.
 const READ_CONNECTIONS = 10;
 const WRITE_CONNECTIONS = 10;

@@ -1,4 +1,5 @@
 // Each step of an order leaves a tracking entry and a notification for every unit concerned.
+import { bulkInsert } from '../db/bulkInsert';
 import type { Queryable } from '../db/store';
 import { jakartaDateTime } from '../lib/jakartaTime';
 
@@ -49,12 +50,17 @@ export async function notifyUnits(
   at: Date,
   unread = true,
 ): Promise<void> {
-  const each = [...new Set(units)];
-  if (each.length === 0) return;
   // One statement for all: each is a round trip, and a write's transaction lasts as many.
-  await db.run(
-    `INSERT INTO notifications (notif_unit, notif_order_id, notif_message, notif_date, notif_read)
-     VALUES ${each.map(() => '(?, ?, ?, ?, ?)').join(', ')}`,
-    each.flatMap((unit) => [unit, orderId, message, jakartaDateTime(at), unread ? '1' : '0']),
+  await bulkInsert(
+    db,
+    'notifications',
+    ['notif_unit', 'notif_order_id', 'notif_message', 'notif_date', 'notif_read'],
+    [...new Set(units)].map((unit) => [
+      unit,
+      orderId,
+      message,
+      jakartaDateTime(at),
+      unread ? '1' : '0',
+    ]),
   );
 }
